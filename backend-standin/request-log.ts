@@ -1,0 +1,44 @@
+import type { FastifyRequest } from 'fastify';
+
+/** One request as the stand-in received it, for the tests to read back. */
+export interface LoggedRequest {
+  readonly seq: number;
+  readonly time: string;
+  readonly method: string;
+  readonly url: string;
+  readonly path: string;
+  readonly query: Record<string, unknown>;
+  readonly headers: Record<string, string | string[] | undefined>;
+  readonly body: unknown;
+  status?: number;
+}
+
+/** Every request but the stand-in's own control traffic, oldest first. */
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+  private seq = 0;
+
+  record(request: FastifyRequest): LoggedRequest {
+    const entry: LoggedRequest = {
+      seq: ++this.seq,
+      time: new Date().toISOString(),
+      method: request.method,
+      url: request.url,
+      path: request.url.split('?')[0],
+      query: { ...(request.query as Record<string, unknown>) },
+      headers: { ...request.headers },
+      body: request.body ?? null,
+    };
+    this.entries.push(entry);
+    return entry;
+  }
+
+  /** The entries, optionally only those whose path starts with `pathPrefix`. */
+  list(pathPrefix?: string): readonly LoggedRequest[] {
+    return pathPrefix ? this.entries.filter((e) => e.path.startsWith(pathPrefix)) : this.entries;
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}

@@ -1,0 +1,83 @@
+import { expect, test } from '@playwright/test';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__reset');
+});
+
+test.describe('backend stand-in', () => {
+  test('an unknown API path is a JSON 404 in the backend error form, and is logged', async ({
+    request,
+  }) => {
+    const response = await request.get('/driver-app/v1/no/such/thing?x=1', {
+      headers: { CorrelationID: 'c-1' },
+    });
+    expect(response.status()).toBe(404);
+    const body = await response.json();
+    expect(body).toEqual({
+      errorCode: 404,
+      errorMessage: 'No such endpoint: GET /driver-app/v1/no/such/thing',
+    });
+
+    const log = await (await request.get('/__requests')).json();
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatchObject({
+      method: 'GET',
+      path: '/driver-app/v1/no/such/thing',
+      query: { x: '1' },
+      status: 404,
+    });
+    expect(log[0].headers.correlationid).toBe('c-1');
+  });
+
+  test('the app pages fall back to index.html, assets are served as files', async ({ request }) => {
+    const page = await request.get('/confirmation?stopId=4');
+    expect(page.status()).toBe(200);
+    expect(await page.text()).toContain('<app-root>');
+
+    const icon = await request.get('/favicon.ico');
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()['content-type']).toContain('image/');
+
+    // A missing chunk must not come back as the page, or the browser reports a MIME error.
+    expect((await request.get('/chunk-missing.js')).status()).toBe(404);
+  });
+
+  test('CORS preflight admits the headers the app sends', async ({ request }) => {
+    const response = await request.fetch('/driver-app/v1/stops', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers':
+          'authorization,correlationid,ocp-apim-subscription-key,timeout,uuid,content-type',
+      },
+    });
+    expect(response.status()).toBe(204);
+    const allowed = (response.headers()['access-control-allow-headers'] ?? '').toLowerCase();
+    for (const header of ['authorization', 'correlationid', 'ocp-apim-subscription-key', 'uuid']) {
+      expect(allowed).toContain(header);
+    }
+  });
+
+  test('controls: down with 503, fail the next N calls of a path, reset', async ({ request }) => {
+    expect((await request.post('/__control', { data: { bogus: 1 } })).status()).toBe(400);
+
+    await request.post('/__control', { data: { down: '503' } });
+    expect((await request.get('/driver-app/v1/anything')).status()).toBe(503);
+
+    await request.post('/__control', {
+      data: { down: null, failNext: { path: '/driver-app/v1/x', count: 2, status: 500 } },
+    });
+    expect((await request.get('/driver-app/v1/x')).status()).toBe(500);
+    expect((await request.get('/driver-app/v1/x?again')).status()).toBe(500);
+    expect((await request.get('/driver-app/v1/x')).status()).toBe(404);
+
+    await request.post('/__control', { data: { down: 'close' } });
+    await expect(request.get('/driver-app/v1/x')).rejects.toThrow();
+
+    await request.post('/__reset');
+    expect((await request.get('/driver-app/v1/x')).status()).toBe(404);
+    const log = await (await request.get('/__requests')).json();
+    expect(log).toHaveLength(1);
+  });
+});

@@ -1,0 +1,24 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Store } from '@ngrx/store';
+import { selectScanningActive } from './core/app/app.selectors';
+import { RouterService } from './core/router.service';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  imports: [IonApp, IonRouterOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppComponent implements OnInit {
+  private readonly store = inject(Store);
+  private readonly routerService = inject(RouterService);
+
+  /** While the camera scanner is open the native camera shows behind the web view. */
+  readonly scanningActive = this.store.selectSignal(selectScanningActive);
+
+  ngOnInit(): void {
+    this.routerService.subscribeRouter();
+  }
+}

@@ -1,0 +1,21 @@
+import { LogLevel } from '../app/core/logging/log-level';
+
+/** The build-time configuration of one build of the app. */
+export interface Environment {
+  /** Base address of the REST API, ending in "/driver-app/v1/". */
+  readonly backend: string;
+  /** Base address of the token endpoints, ending in "/driver-app/". */
+  readonly authenticationBackend: string;
+  readonly applicationVersion: string;
+  /** The level every start begins at, whatever level was stored. */
+  readonly defaultLogLevel: LogLevel;
+  readonly production: boolean;
+  /** The environment label shown on the login, route and stops pages. */
+  readonly prefix: string;
+  /** Header "Ocp-Apim-Subscription-Key"; supplied at deployment. */
+  readonly vexApiMSubscriptionKey: string;
+  /** Header "X-API-Token" of the release lookup; supplied at deployment. */
+  readonly appCenterApiToken: string;
+}
+
+export const APPLICATION_VERSION = '230831-build.05';
