@@ -6,14 +6,30 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { I18nModule } from './core/i18n/i18n.module';
+import { LoggingModule } from './core/logging/logging.module';
 import { RootStoreModule } from './core/store/root-store.module';
+import { OrderByPipe } from './core/ui/order-by.pipe';
 import { SharedModule } from './core/shared.module';
 import { providePlatformPorts } from './device/platform-ports';
 import { LoginModule } from './session/login/login.module';
 
 @NgModule({
   // The order carries the order of the providers and initializers.
-  imports: [BrowserModule, AppRoutingModule, SharedModule, LoginModule, RootStoreModule],
+  imports: [
+    BrowserModule,
+    AppRoutingModule,
+    SharedModule,
+    LoginModule,
+    RootStoreModule,
+    // After the store: the action logger sits inside the crash guard and persistence,
+    // and its error handler replaces the browser's default.
+    LoggingModule,
+    I18nModule.forRoot({
+      defaultLanguage: 'ENGLISH',
+      defaultTranslationFilePath: 'assets/i18n/ENGLISH.json',
+    }),
+  ],
   providers: [
     provideZonelessChangeDetection(),
     // Interceptors are classes registered through DI by the authentication set-up.
@@ -21,7 +37,9 @@ import { LoginModule } from './session/login/login.module';
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
-    provideIonicAngular({ mode: 'md' }),
+    // Alert messages carry simple markup (line breaks, lists); data in them is escaped.
+    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
+    OrderByPipe,
     providePlatformPorts(),
   ],
   bootstrap: [AppComponent],

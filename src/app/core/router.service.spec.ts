@@ -8,7 +8,9 @@ import * as AppActions from './app/app.actions';
 import { AppEffects } from './app/app.effects';
 import { appReducer } from './app/app.reducer';
 import { selectApp } from './app/app.selectors';
+import { Logger } from './logging/logger';
 import { RouterService } from './router.service';
+import { UiService } from './ui/ui.service';
 
 @Component({ template: '' })
 class PageComponent {}
@@ -37,6 +39,11 @@ function setUp(): { router: Router; store: Store } {
         { runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true } },
       ),
       provideEffects(AppEffects),
+      { provide: UiService, useValue: { toggleLoader: vi.fn() } },
+      {
+        provide: Logger,
+        useValue: { info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() },
+      },
     ],
   });
   TestBed.inject(RouterService).subscribeRouter();

@@ -5,10 +5,20 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
+import { Action, Store } from '@ngrx/store';
+import { StatePersistence } from '../core/store/state-persistence';
+import { PORT_BINDINGS } from './port-bindings';
 
 /** What the browser tests reach on `window.e2e`: the fakes that stand in for the device. */
 export interface E2eHooks {
   readonly ports: Record<string, unknown>;
+  /** The store, to set up a state or read it back. */
+  store?: {
+    dispatch(action: Action): void;
+    state(): unknown;
+    /** Resolves once every stored slice that changed has been written. */
+    flush(): Promise<void>;
+  };
 }
 
 declare global {
@@ -26,8 +36,28 @@ export const E2E_HOOKS = new InjectionToken<E2eHooks>('E2E_HOOKS', {
 /** Fakes in place of every platform port, reachable by the browser tests. */
 export function providePlatformPorts(): EnvironmentProviders {
   return makeEnvironmentProviders([
+    ...PORT_BINDINGS.map((binding) => ({
+      provide: binding.token,
+      useFactory: () => {
+        const fake = binding.fake();
+        inject(E2E_HOOKS).ports[binding.name] = fake;
+        return fake;
+      },
+    })),
     provideAppInitializer(() => {
-      window.e2e = inject(E2E_HOOKS);
+      const hooks = inject(E2E_HOOKS);
+      // Every fake exists from the start, so a test can script it before the app asks.
+      PORT_BINDINGS.forEach((binding) => inject(binding.token));
+      const store = inject(Store);
+      const persistence = inject(StatePersistence);
+      let latest: unknown;
+      store.subscribe((state) => (latest = state));
+      hooks.store = {
+        dispatch: (action) => store.dispatch(action),
+        state: () => latest,
+        flush: () => persistence.flush(),
+      };
+      window.e2e = hooks;
     }),
   ]);
 }

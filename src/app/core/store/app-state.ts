@@ -2,7 +2,11 @@ import { ActionReducerMap } from '@ngrx/store';
 import { appReducer } from '../app/app.reducer';
 import { AppStatusState } from '../app/app.state';
 
-/** The root state tree, one member per slice key. */
+/**
+ * The root state tree. Root slices are registered in this order: app, build, user,
+ * route, stops, selectedStop, sync, device, camera, settings, runProperties,
+ * permissions, map, features; `auth` and `logger` are added by their own modules.
+ */
 export interface AppState {
   app: AppStatusState;
 }

@@ -1,16 +1,27 @@
-import { NgModule } from '@angular/core';
+import { Injector, NgModule, inject } from '@angular/core';
 import { EffectsModule } from '@ngrx/effects';
-import { StoreModule } from '@ngrx/store';
+import { META_REDUCERS, StoreModule } from '@ngrx/store';
 import { AppEffects } from '../app/app.effects';
+import { Logger } from '../logging/logger';
 import { SharedModule } from '../shared.module';
 import { reducers } from './app-state';
+import { criticalErrorMetaReducer } from './critical-error.meta-reducer';
+import { STORE_DEVTOOLS } from './devtools';
+import { createPersistenceMetaReducer } from './persistence.meta-reducer';
+import { StatePersistence } from './state-persistence';
+import { EMPTY_STORED_STATE, STORED_STATE } from './stored-state';
+import { ProtectedStorage, StateStorage } from './storage/state-storage';
 
-/** The store with the root slices and the root effects, in their start-up order. */
+/**
+ * The store with the root slices, the crash guard and the persistence around every
+ * reduction (the action logger is added inside them by the logging set-up), and the
+ * root effects in their start-up order.
+ */
 @NgModule({
   imports: [
     SharedModule,
     StoreModule.forRoot(reducers, {
-      // Only active in development builds and tests, where an in-place change must fail.
+      // Active only in development builds and tests, where an in-place change must fail.
       runtimeChecks: {
         strictStateImmutability: true,
         strictActionImmutability: true,
@@ -19,6 +30,28 @@ import { reducers } from './app-state';
       },
     }),
     EffectsModule.forRoot([AppEffects]),
+    ...STORE_DEVTOOLS,
+  ],
+  providers: [
+    {
+      provide: StatePersistence,
+      useFactory: () => {
+        const injector = inject(Injector);
+        return new StatePersistence(
+          inject(StateStorage),
+          inject(ProtectedStorage),
+          inject(STORED_STATE, { optional: true }) ?? EMPTY_STORED_STATE,
+          () => injector.get(Logger),
+        );
+      },
+    },
+    // Outermost first: the guard also catches failures of the writer and of the logger.
+    { provide: META_REDUCERS, multi: true, useFactory: () => criticalErrorMetaReducer },
+    {
+      provide: META_REDUCERS,
+      multi: true,
+      useFactory: () => createPersistenceMetaReducer(inject(StatePersistence)),
+    },
   ],
 })
 export class RootStoreModule {}

@@ -1,0 +1,184 @@
+import { Action, ActionReducer } from '@ngrx/store';
+import { createActionLoggerMetaReducer } from './action-logger.meta-reducer';
+import { ActionLoggerConfig, DEFAULT_ACTION_LOGGER_CONFIG } from './action-logger-config';
+import { isLevelEnabled, LogLevel } from './log-level';
+import { SECRET_MASK } from './mask-secrets';
+import { RecordingLogger } from './recording-logger.testing';
+
+const PAYLOAD = '[ActionLogger] Payload: ';
+
+interface Run {
+  logger: RecordingLogger;
+  reducer: ReturnType<typeof vi.fn>;
+  reduce: ActionReducer<unknown, Action>;
+}
+
+function runAt(
+  current: LogLevel | null,
+  config: ActionLoggerConfig = DEFAULT_ACTION_LOGGER_CONFIG,
+): Run {
+  const logger = new RecordingLogger();
+  const reducer = vi.fn((state: unknown) => state);
+  const metaReducer = createActionLoggerMetaReducer(
+    logger,
+    config,
+    current === null ? {} : { isEnabled: (level) => isLevelEnabled(current, level) },
+  );
+  return { logger, reducer, reduce: metaReducer(reducer as ActionReducer<unknown, Action>) };
+}
+
+function payloadLine(logger: RecordingLogger): string {
+  const line = logger.messages().find((message) => message.startsWith(PAYLOAD));
+  expect(line).toBeDefined();
+  return line ?? '';
+}
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    Object.values(value).forEach(deepFreeze);
+  }
+  return value;
+}
+
+describe('action logger', () => {
+  it('writes only the type line at INFO, without reading the payload', () => {
+    const read = vi.fn(() => 'big');
+    const action = {
+      type: '[stops] UPDATE STOPS',
+      get stops(): string {
+        return read();
+      },
+    };
+    const { logger, reduce } = runAt('INFO');
+
+    reduce({}, action);
+
+    expect(logger.lines).toEqual([
+      { level: 'info', message: '[ActionLogger] [stops] UPDATE STOPS' },
+    ]);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the level is DEBUG', 'DEBUG' as const],
+    ['nothing tells the level', null],
+  ])('writes the type line and then the whole action when %s', (_, current) => {
+    const action = { type: '[stops] HANDLE STOP', stop: { id: 's1', items: [1, 2] } };
+    const { logger, reduce } = runAt(current);
+
+    reduce({}, action);
+
+    expect(logger.lines).toEqual([
+      { level: 'info', message: '[ActionLogger] [stops] HANDLE STOP' },
+      { level: 'debug', message: PAYLOAD + JSON.stringify(action) },
+    ]);
+  });
+
+  const maskCases: { name: string; action: Action; holds: string[]; never: string[] }[] = [
+    {
+      name: 'a login start',
+      action: {
+        type: '[user - LOGIN] prestart',
+        credentials: { username: 'd1', password: 'secret' },
+      } as Action,
+      holds: ['d1', SECRET_MASK, '[user - LOGIN] prestart'],
+      never: ['secret'],
+    },
+    {
+      name: 'a token answer',
+      action: {
+        type: '[auth - TOKEN] success',
+        tokens: { accessToken: 'eyJ.access.token', refreshToken: 'refresh-42' },
+      } as Action,
+      holds: [SECRET_MASK, '"accessToken"', '"refreshToken"'],
+      never: ['eyJ.access.token', 'refresh-42'],
+    },
+    {
+      name: 'secrets inside nested arrays',
+      action: {
+        type: '[sync] QUEUE',
+        batches: [[{ request: { password: 'pw-in-array' } }], [{ accessToken: 'tok-in-array' }]],
+      } as Action,
+      holds: [SECRET_MASK, 'batches'],
+      never: ['pw-in-array', 'tok-in-array'],
+    },
+  ];
+
+  it.each(maskCases)('masks the secrets of $name', ({ action, holds, never }) => {
+    const { logger, reduce } = runAt('DEBUG');
+
+    reduce({}, action);
+
+    const line = payloadLine(logger);
+    holds.forEach((text) => expect(line).toContain(text));
+    never.forEach((text) => expect(line).not.toContain(text));
+  });
+
+  it('passes the very action on, unchanged', () => {
+    const action = deepFreeze({
+      type: '[user - LOGIN] prestart',
+      credentials: { username: 'd1', password: 'secret' },
+    });
+    const { reducer, reduce } = runAt('DEBUG');
+    const state = { before: true };
+
+    expect(reduce(state, action)).toBe(state);
+
+    expect(reducer).toHaveBeenCalledExactlyOnceWith(state, action);
+    expect(reducer.mock.calls[0][1]).toBe(action);
+    expect(action.credentials.password).toBe('secret');
+  });
+
+  it('still reduces a cyclic action and logs it as text', () => {
+    const action: Action & Record<string, unknown> = { type: '[map] CYCLE', password: 'secret' };
+    action['self'] = action;
+    const { logger, reducer, reduce } = runAt('DEBUG');
+
+    expect(() => reduce({}, action)).not.toThrow();
+
+    expect(reducer).toHaveBeenCalledOnce();
+    const line = payloadLine(logger);
+    expect(line).toContain('[circular]');
+    expect(line).not.toContain('secret');
+  });
+
+  it('still reduces when the writer throws', () => {
+    const { logger, reducer, reduce } = runAt('DEBUG');
+    vi.spyOn(logger, 'info').mockImplementation(() => {
+      throw new Error('disk full');
+    });
+
+    expect(() => reduce({}, { type: 'x' })).not.toThrow();
+    expect(reducer).toHaveBeenCalledOnce();
+  });
+
+  it.each<[LogLevel, string]>([
+    ['ERROR', 'error'],
+    ['WARN', 'warn'],
+    ['DEBUG', 'debug'],
+    ['INFO', 'info'],
+    ['TRACE' as LogLevel, 'info'],
+  ])('writes at %s through %s', (level, method) => {
+    const { logger, reduce } = runAt(null, { type: level, payload: level });
+
+    reduce({}, { type: 'x' });
+
+    expect(logger.lines.map((line) => line.level)).toEqual([method, method]);
+  });
+
+  it('asks about the payload level, not the type level', () => {
+    const isEnabled = vi.fn(() => false);
+    const logger = new RecordingLogger();
+    const reduce = createActionLoggerMetaReducer(
+      logger,
+      { type: 'WARN', payload: 'ERROR' },
+      { isEnabled },
+    )((state: unknown) => state);
+
+    reduce({}, { type: 'x' });
+
+    expect(isEnabled).toHaveBeenCalledWith('ERROR');
+    expect(logger.messages()).toEqual(['[ActionLogger] x']);
+  });
+});

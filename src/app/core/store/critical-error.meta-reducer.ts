@@ -1,0 +1,46 @@
+import { Action, ActionReducer, INIT } from '@ngrx/store';
+import { AppStatusState, initialAppStatusState } from '../app/app.state';
+import { RECOVER_INITIAL_STATE } from './persistence.meta-reducer';
+
+type State = Record<string, unknown>;
+
+/** The error as JSON with all its own properties (a standard error: stack and message). */
+function serialiseError(error: unknown): string {
+  try {
+    if (typeof error === 'object' && error !== null) {
+      return JSON.stringify(error, Object.getOwnPropertyNames(error));
+    }
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+/** The state for a start whose initial action threw: the reducers' initial state. */
+function initialStateAfterCrash(reducer: ActionReducer<State>): State {
+  try {
+    return reducer(undefined, { type: RECOVER_INITIAL_STATE });
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Guards every reduction: when anything inside throws, the action's result is dropped
+ * and the state stays as it was, with the app marked "CRITICAL" for the fail-fast flow.
+ */
+export function criticalErrorMetaReducer(reducer: ActionReducer<State>): ActionReducer<State> {
+  return (state: State | undefined, action: Action): State => {
+    try {
+      return reducer(state, action);
+    } catch (error) {
+      const before =
+        state === undefined || action.type === INIT ? initialStateAfterCrash(reducer) : state;
+      const app = (before['app'] as AppStatusState | undefined) ?? initialAppStatusState;
+      return {
+        ...before,
+        app: { ...app, status: 'CRITICAL', errorMessage: serialiseError(error) },
+      };
+    }
+  };
+}

@@ -1,0 +1,371 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import {
+  Action,
+  ActionReducer,
+  INIT,
+  Store,
+  StoreModule,
+  combineReducers,
+  createAction,
+  createReducer,
+  on,
+  props,
+} from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
+import * as AppActions from '../app/app.actions';
+import { appReducer } from '../app/app.reducer';
+import { Logger } from '../logging/logger';
+import { UiService } from '../ui/ui.service';
+import { criticalErrorMetaReducer } from './critical-error.meta-reducer';
+import { createPersistenceMetaReducer } from './persistence.meta-reducer';
+import { RootStoreModule } from './root-store.module';
+import { StatePersistence } from './state-persistence';
+import { STORED_STATE, StoredState, readStoredState } from './stored-state';
+import { MemoryProtectedStorage, MemoryStateStorage } from './storage/memory-state-storage';
+import { ProtectedStorage, StateStorage } from './storage/state-storage';
+
+// The tests read deep into loosely typed slices.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Any = any;
+
+// Stand-ins for slices other modules own, with the shapes that matter here.
+const setHeading = createAction('[test] SET HEADING', props<{ headingAngle: number }>());
+const addTodo = createAction('[test] ADD TODO', props<{ id: string }>());
+const setCredentials = createAction(
+  '[test] CREDENTIALS',
+  props<{ username: string; password: string }>(),
+);
+const setTokens = createAction('[test] TOKENS', props<{ accessToken: string }>());
+const boom = createAction('[test] BOOM');
+
+interface TestDevice {
+  isOffline: boolean;
+  headingAngle: number;
+  batteryLevel: number;
+}
+interface TestStops {
+  todo: { id: string }[];
+  note: unknown;
+}
+interface TestUser {
+  profile: unknown;
+  credentials: unknown;
+}
+interface TestAuth {
+  accessToken: string | null;
+}
+
+const deviceReducer = createReducer<TestDevice>(
+  { isOffline: false, headingAngle: -1, batteryLevel: 100 },
+  on(setHeading, (state, { headingAngle }): TestDevice => ({ ...state, headingAngle })),
+);
+const stopsReducer = createReducer<TestStops>(
+  { todo: [{ id: 'a' }, { id: 'b' }, { id: 'c' }], note: '' },
+  on(addTodo, (state, { id }): TestStops => ({ ...state, todo: [...state.todo, { id }] })),
+  on(boom, (): never => {
+    throw new Error('reducer exploded');
+  }),
+);
+const userReducer = createReducer<TestUser>(
+  { profile: null, credentials: null },
+  on(setCredentials, (state, credentials): TestUser => ({ ...state, credentials })),
+);
+const authReducer = createReducer<TestAuth>(
+  { accessToken: null },
+  on(setTokens, (state, { accessToken }): TestAuth => ({ ...state, accessToken })),
+);
+const buildReducer = createReducer({ validated: false });
+
+interface Started {
+  store: Store<Record<string, Any>>;
+  storage: MemoryStateStorage;
+  protectedStorage: MemoryProtectedStorage;
+  logger: { [K in keyof Logger]: ReturnType<typeof vi.fn> };
+  state: () => Promise<Record<string, Any>>;
+  flush: () => Promise<void>;
+}
+
+async function start(
+  storedEntries: Record<string, string> = {},
+  protectedEntries: Record<string, string> = {},
+): Promise<Started> {
+  const storage = new MemoryStateStorage();
+  const protectedStorage = new MemoryProtectedStorage();
+  Object.entries(storedEntries).forEach(([key, text]) => storage.entries.set(key, text));
+  Object.entries(protectedEntries).forEach(([key, text]) =>
+    protectedStorage.entries.set(key, text),
+  );
+  const stored: StoredState = await readStoredState(storage, protectedStorage);
+  const logger = { info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() };
+  TestBed.configureTestingModule({
+    imports: [
+      RootStoreModule,
+      StoreModule.forFeature('build', buildReducer),
+      StoreModule.forFeature('user', userReducer),
+      StoreModule.forFeature('stops', stopsReducer),
+      StoreModule.forFeature('device', deviceReducer),
+      StoreModule.forFeature('auth', authReducer),
+    ],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideRouter([]),
+      { provide: StateStorage, useValue: storage },
+      { provide: ProtectedStorage, useValue: protectedStorage },
+      { provide: STORED_STATE, useValue: stored },
+      { provide: Logger, useValue: logger },
+      { provide: UiService, useValue: { toggleLoader: vi.fn() } },
+    ],
+  });
+  const store = TestBed.inject(Store) as Store<Record<string, Any>>;
+  const persistence = TestBed.inject(StatePersistence);
+  storage.writes = [];
+  return {
+    store,
+    storage,
+    protectedStorage,
+    logger,
+    state: () => firstValueFrom(store),
+    flush: async () => {
+      await Promise.resolve();
+      await persistence.flush();
+    },
+  };
+}
+
+const storedJson = (storage: MemoryStateStorage, key: string) =>
+  JSON.parse(storage.entries.get(key) ?? 'null');
+
+describe('rehydration at start', () => {
+  it('a stored slice lacking a newer field gains its initial value; stored fields win', async () => {
+    const { state } = await start({ device: '{"isOffline":true,"batteryLevel":12}' });
+    expect((await state())['device']).toEqual({
+      isOffline: true,
+      headingAngle: -1,
+      batteryLevel: 12,
+    });
+  });
+
+  it('a stored list replaces the initial list whole, even when shorter', async () => {
+    const { state } = await start({ stops: '{"todo":[{"id":"x"}]}' });
+    expect((await state())['stops'].todo).toEqual([{ id: 'x' }]);
+  });
+
+  it.each([
+    ['a whole ISO date-time comes back as a date', '2026-12-28T10:15:00.000Z', 'date'],
+    ['an ISO date-time with offset comes back as a date', '2026-12-28T10:15:00+01:00', 'date'],
+    ['a time of day stays text', '10:15:00', 'text'],
+    ['a note that mentions a date-time stays text', 'left at 2026-12-28T10:15:00Z by door', 'text'],
+    ['a date alone stays text', '2026-12-28', 'text'],
+  ])('%s', async (_name, value, kind) => {
+    const { state } = await start({ stops: JSON.stringify({ note: value }) });
+    const note = (await state())['stops'].note;
+    if (kind === 'date') {
+      expect(note).toBeInstanceOf(Date);
+      expect((note as Date).getTime()).toBe(new Date(value).getTime());
+    } else {
+      expect(note).toBe(value);
+    }
+  });
+
+  it('a corrupt entry starts that slice fresh, is logged, and the rest is restored', async () => {
+    const { state, logger } = await start({
+      stops: '{"todo":[{"id":',
+      device: '{"batteryLevel":40}',
+    });
+    const restored = await state();
+    expect(restored['stops'].todo.map((s: { id: string }) => s.id)).toEqual(['a', 'b', 'c']);
+    expect(restored['device'].batteryLevel).toBe(40);
+    await Promise.resolve();
+    expect(logger.error).toHaveBeenCalledWith(expect.stringContaining('"stops" is corrupt'));
+  });
+
+  it('build never comes back, and the driver credentials are never rehydrated', async () => {
+    const { state } = await start({
+      build: '{"validated":true}',
+      user: '{"profile":{"name":"D"},"credentials":{"username":"d","password":"p"}}',
+    });
+    const restored = await state();
+    expect(restored['build'].validated).toBe(false);
+    expect(restored['user']).toEqual({ profile: { name: 'D' }, credentials: null });
+  });
+
+  it('a stored app slice restores the page tracking; auth comes from protected storage', async () => {
+    const { state } = await start(
+      { app: '{"lastPage":"/stops/todo","previousPage":"/login"}', auth: '{"accessToken":"x"}' },
+      { auth: '{"accessToken":"t-1"}' },
+    );
+    const restored = await state();
+    expect(restored['app']).toMatchObject({
+      lastPage: '/stops/todo',
+      previousPage: '/login',
+      status: 'NORMAL',
+      loading: false,
+    });
+    expect(restored['auth'].accessToken).toBe('t-1');
+  });
+
+  it('registering a feature later merges only that slice, never reverting newer state', async () => {
+    const { store, state } = await start({ app: '{"lastPage":"/stored"}', extra: '{"a":1}' });
+    store.dispatch(AppActions.lastPage({ lastPage: '/newer' }));
+    store.addReducer('extra', createReducer({ a: 0, b: 2 }));
+    const now = await state();
+    expect(now['app'].lastPage).toBe('/newer');
+  });
+
+  it('stored keys named __proto__ or constructor do not reach any prototype', async () => {
+    const { state } = await start({
+      device: '{"__proto__":{"polluted":true},"constructor":{"x":1},"batteryLevel":5}',
+    });
+    const device = (await state())['device'];
+    expect(device.batteryLevel).toBe(5);
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+    expect(Object.getPrototypeOf(device)).toBe(Object.prototype);
+  });
+});
+
+describe('writing the stored slices', () => {
+  it('after a sequence of actions, storage holds exactly the changed slices, each written once', async () => {
+    const { store, storage, flush } = await start();
+    store.dispatch(AppActions.lastPage({ lastPage: '/stops/todo' }));
+    store.dispatch(addTodo({ id: 'd' }));
+    store.dispatch(AppActions.lastPage({ lastPage: '/confirmation?stopId=d' }));
+    await flush();
+
+    expect([...storage.entries.keys()].sort()).toEqual(['app', 'stops']);
+    expect(storedJson(storage, 'app').lastPage).toBe('/confirmation?stopId=d');
+    expect(storedJson(storage, 'stops').todo).toHaveLength(4);
+    // A burst of actions is written once per slice, with the newest value.
+    expect(storage.writes.map((w) => w.key).sort()).toEqual(['app', 'stops']);
+
+    store.dispatch(setHeading({ headingAngle: 90 }));
+    await flush();
+    expect(storage.writes.map((w) => w.key)).toEqual(['app', 'stops', 'device']);
+  });
+
+  it('one write in flight per slice; the newest value wins', async () => {
+    const { store, storage, flush } = await start();
+    let release!: () => void;
+    const blocked = new Promise<void>((resolve) => (release = resolve));
+    const write = storage.write.bind(storage);
+    let inFlight = 0;
+    let maxInFlight = 0;
+    storage.write = async (key, text) => {
+      inFlight++;
+      maxInFlight = Math.max(maxInFlight, inFlight);
+      await blocked;
+      await write(key, text);
+      inFlight--;
+    };
+    store.dispatch(AppActions.lastPage({ lastPage: '/one' }));
+    await Promise.resolve();
+    await Promise.resolve();
+    store.dispatch(AppActions.lastPage({ lastPage: '/two' }));
+    store.dispatch(AppActions.lastPage({ lastPage: '/three' }));
+    release();
+    await flush();
+
+    expect(maxInFlight).toBe(1);
+    expect(storage.writes.map((w) => JSON.parse(w.text).lastPage)).toEqual(['/one', '/three']);
+    expect(storedJson(storage, 'app').lastPage).toBe('/three');
+  });
+
+  it('a failed write is logged at ERROR, the state stands, and the next change is written', async () => {
+    const { store, storage, logger, state, flush } = await start();
+    storage.failingKeys.add('app');
+    store.dispatch(AppActions.lastPage({ lastPage: '/lost' }));
+    await flush();
+    expect(logger.error).toHaveBeenCalledWith(
+      '[Persistence] Writing the stored slice "app" failed',
+      expect.any(Error),
+    );
+    expect((await state())['app'].lastPage).toBe('/lost');
+
+    storage.failingKeys.clear();
+    store.dispatch(AppActions.lastPage({ lastPage: '/kept' }));
+    await flush();
+    expect(storedJson(storage, 'app').lastPage).toBe('/kept');
+  });
+
+  it('never writes a password; tokens go to protected storage only; build is never written', async () => {
+    const { store, storage, protectedStorage, flush } = await start();
+    store.dispatch(setCredentials({ username: 'driver', password: 'pa55word' }));
+    store.dispatch(setTokens({ accessToken: 'tok-123' }));
+    store.dispatch(AppActions.loading({ loading: true }));
+    await flush();
+
+    const everything = [...storage.entries.values()].join('\n');
+    expect(everything).not.toContain('pa55word');
+    expect(everything).not.toContain('driver');
+    expect(everything).not.toContain('tok-123');
+    expect(storage.entries.has('auth')).toBe(false);
+    expect(storage.entries.has('build')).toBe(false);
+    expect(JSON.parse(protectedStorage.entries.get('auth') ?? '{}').accessToken).toBe('tok-123');
+  });
+});
+
+describe('crash guard', () => {
+  it('a throwing reducer leaves the state as before but CRITICAL; the next clean action writes it', async () => {
+    const { store, storage, state, flush } = await start();
+    store.dispatch(addTodo({ id: 'd' }));
+    await flush();
+    const before = await state();
+    storage.writes = [];
+
+    store.dispatch(boom());
+    const after = await state();
+    await flush();
+    expect(storage.writes).toEqual([]);
+    const { app, ...rest } = after;
+    const { app: appBefore, ...restBefore } = before;
+    expect(rest).toEqual(restBefore);
+    expect(rest['stops']).toBe(restBefore['stops']);
+    expect(app).toEqual({
+      ...appBefore,
+      status: 'CRITICAL',
+      errorMessage: expect.stringContaining('reducer exploded'),
+    });
+    expect(JSON.parse(app.errorMessage)).toHaveProperty('stack');
+
+    store.dispatch(setHeading({ headingAngle: 10 }));
+    await flush();
+    expect(storedJson(storage, 'app').status).toBe('CRITICAL');
+    expect(storedJson(storage, 'stops').todo).toHaveLength(4);
+  });
+
+  it('a start whose initial action throws gets the initial state, CRITICAL, and keeps what was stored', async () => {
+    const storage = new MemoryStateStorage();
+    storage.entries.set('sync', '{"stopsToSend":[{"id":"unsent"}]}');
+    const stored = await readStoredState(storage, new MemoryProtectedStorage());
+    const persistence = new StatePersistence(storage, new MemoryProtectedStorage(), stored, () => ({
+      info: vi.fn(),
+      warn: vi.fn(),
+      debug: vi.fn(),
+      error: vi.fn(),
+    }));
+    const sync = (state = { stopsToSend: [] as unknown[], failsAtStart: true }, action: Action) => {
+      if (action.type === INIT) {
+        throw new Error('bad start');
+      }
+      return state;
+    };
+    const reducer = criticalErrorMetaReducer(
+      createPersistenceMetaReducer(persistence)(
+        combineReducers({ app: appReducer, sync }) as unknown as ActionReducer<
+          Record<string, unknown>
+        >,
+      ),
+    );
+
+    const started = reducer(undefined, { type: INIT });
+    expect(started['app']).toMatchObject({ status: 'CRITICAL', lastPage: null });
+    expect(started['sync']).toEqual({ stopsToSend: [], failsAtStart: true });
+
+    reducer(started, AppActions.lastPage({ lastPage: '/login' }));
+    await Promise.resolve();
+    await persistence.flush();
+    expect(JSON.parse(storage.entries.get('app') ?? '{}').status).toBe('CRITICAL');
+    expect(storage.entries.get('sync')).toBe('{"stopsToSend":[{"id":"unsent"}]}');
+  });
+});

@@ -1,0 +1,14 @@
+import { AbstractType } from '@angular/core';
+
+/**
+ * How one platform port is bound: the port's token and a factory per kind of
+ * platform. Factories run in an injection context, so they may `inject()`.
+ */
+export interface PortBinding<T = unknown> {
+  readonly token: AbstractType<T>;
+  /** The fake's name on `window.e2e.ports` in the browser-test build. */
+  readonly name: string;
+  readonly native: () => T;
+  readonly web: () => T;
+  readonly fake: () => T;
+}
