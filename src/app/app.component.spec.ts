@@ -6,10 +6,12 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { AppComponent } from './app.component';
 import { selectScanningActive } from './core/app/app.selectors';
 import { RouterService } from './core/router.service';
+import { CameraService } from './device/camera/camera.service';
 
 describe('AppComponent', () => {
   function render(scanningActive: boolean) {
     const subscribeRouter = vi.fn();
+    const cleanUpPhotoFiles = vi.fn().mockResolvedValue(undefined);
     TestBed.configureTestingModule({
       imports: [AppComponent],
       providers: [
@@ -20,19 +22,21 @@ describe('AppComponent', () => {
           selectors: [{ selector: selectScanningActive, value: scanningActive }],
         }),
         { provide: RouterService, useValue: { subscribeRouter } },
+        { provide: CameraService, useValue: { cleanUpPhotoFiles } },
       ],
     });
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
-    return { fixture, subscribeRouter, store: TestBed.inject(MockStore) };
+    return { fixture, subscribeRouter, cleanUpPhotoFiles, store: TestBed.inject(MockStore) };
   }
 
-  it('shows its one router outlet inside the app frame and starts the page tracking', () => {
-    const { fixture, subscribeRouter } = render(false);
+  it('shows its one router outlet inside the app frame, starts the page tracking and clears orphan photos', () => {
+    const { fixture, subscribeRouter, cleanUpPhotoFiles } = render(false);
     const outlets = fixture.nativeElement.querySelectorAll('ion-app > ion-router-outlet');
     expect(outlets).toHaveLength(1);
     expect(outlets[0].hidden).toBe(false);
     expect(subscribeRouter).toHaveBeenCalledTimes(1);
+    expect(cleanUpPhotoFiles).toHaveBeenCalledTimes(1);
   });
 
   it('hides the outlet while the camera scanner is open and shows it again after', async () => {

@@ -4,6 +4,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Store } from '@ngrx/store';
 import { selectScanningActive } from './core/app/app.selectors';
 import { RouterService } from './core/router.service';
+import { CameraService } from './device/camera/camera.service';
 
 @Component({
   selector: 'app-root',
@@ -14,11 +15,14 @@ import { RouterService } from './core/router.service';
 export class AppComponent implements OnInit {
   private readonly store = inject(Store);
   private readonly routerService = inject(RouterService);
+  private readonly cameraService = inject(CameraService);
 
   /** While the camera scanner is open the native camera shows behind the web view. */
   readonly scanningActive = this.store.selectSignal(selectScanningActive);
 
   ngOnInit(): void {
     this.routerService.subscribeRouter();
+    // Photos that no image record names any more would otherwise pile up for months.
+    void this.cameraService.cleanUpPhotoFiles();
   }
 }

@@ -1,5 +1,10 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import {
+  NgModule,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -11,7 +16,13 @@ import { LoggingModule } from './core/logging/logging.module';
 import { RootStoreModule } from './core/store/root-store.module';
 import { OrderByPipe } from './core/ui/order-by.pipe';
 import { SharedModule } from './core/shared.module';
+import { DevicePlatformInfo } from './device/device-service/device-platform-info';
+import { DeviceTerminalModel } from './device/device-service/device-terminal-model';
+import { GeolocationService } from './device/geolocation/geolocation.service';
+import { GeolocationWatch } from './device/geolocation-watch';
+import { PlatformInfo } from './device/permissions/platform-info';
 import { providePlatformPorts } from './device/platform-ports';
+import { TerminalModel } from './device/terminal-model';
 import { LoginModule } from './session/login/login.module';
 
 @NgModule({
@@ -41,6 +52,11 @@ import { LoginModule } from './session/login/login.module';
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
     OrderByPipe,
     providePlatformPorts(),
+    { provide: GeolocationWatch, useExisting: GeolocationService },
+    { provide: TerminalModel, useExisting: DeviceTerminalModel },
+    { provide: PlatformInfo, useExisting: DevicePlatformInfo },
+    // Scanning and sounds ask synchronously whether this is a DataWedge terminal.
+    provideAppInitializer(() => inject(DeviceTerminalModel).load()),
   ],
   bootstrap: [AppComponent],
 })

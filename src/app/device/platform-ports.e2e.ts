@@ -7,11 +7,15 @@ import {
 } from '@angular/core';
 import { Action, Store } from '@ngrx/store';
 import { StatePersistence } from '../core/store/state-persistence';
+import { GeolocationService } from './geolocation/geolocation.service';
 import { PORT_BINDINGS } from './port-bindings';
+import { BarcodeScannerService } from './scanner/barcode-scanner.service';
 
 /** What the browser tests reach on `window.e2e`: the fakes that stand in for the device. */
 export interface E2eHooks {
   readonly ports: Record<string, unknown>;
+  /** App services a test drives where no screen does yet, by name. */
+  services?: Record<string, unknown>;
   /** The store, to set up a state or read it back. */
   store?: {
     dispatch(action: Action): void;
@@ -39,9 +43,9 @@ export function providePlatformPorts(): EnvironmentProviders {
     ...PORT_BINDINGS.map((binding) => ({
       provide: binding.token,
       useFactory: () => {
-        const fake = binding.fake();
-        inject(E2E_HOOKS).ports[binding.name] = fake;
-        return fake;
+        const port = binding.webInBrowserTests ? binding.web() : binding.fake();
+        inject(E2E_HOOKS).ports[binding.name] = port;
+        return port;
       },
     })),
     provideAppInitializer(() => {
@@ -56,6 +60,10 @@ export function providePlatformPorts(): EnvironmentProviders {
         dispatch: (action) => store.dispatch(action),
         state: () => latest,
         flush: () => persistence.flush(),
+      };
+      hooks.services = {
+        geolocation: inject(GeolocationService),
+        scanner: inject(BarcodeScannerService),
       };
       window.e2e = hooks;
     }),

@@ -11,4 +11,9 @@ export interface PortBinding<T = unknown> {
   readonly native: () => T;
   readonly web: () => T;
   readonly fake: () => T;
+  /**
+   * The browser-test build uses the web implementation instead of the fake where the
+   * browser itself can be steered (offline switch, emulated position).
+   */
+  readonly webInBrowserTests?: boolean;
 }

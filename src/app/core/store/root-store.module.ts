@@ -1,6 +1,9 @@
 import { Injector, NgModule, inject } from '@angular/core';
 import { EffectsModule } from '@ngrx/effects';
 import { META_REDUCERS, StoreModule } from '@ngrx/store';
+import { CameraEffects } from '../../device/camera/camera.effects';
+import { DeviceEffects } from '../../device/device.effects';
+import { stopRecordsMetaReducer } from '../../stops/stop-records.meta-reducer';
 import { AppEffects } from '../app/app.effects';
 import { Logger } from '../logging/logger';
 import { SharedModule } from '../shared.module';
@@ -29,7 +32,8 @@ import { ProtectedStorage, StateStorage } from './storage/state-storage';
         strictActionSerializability: false,
       },
     }),
-    EffectsModule.forRoot([AppEffects]),
+    // The root effects in their start-up order.
+    EffectsModule.forRoot([AppEffects, CameraEffects, DeviceEffects]),
     ...STORE_DEVTOOLS,
   ],
   providers: [
@@ -52,6 +56,8 @@ import { ProtectedStorage, StateStorage } from './storage/state-storage';
       multi: true,
       useFactory: () => createPersistenceMetaReducer(inject(StatePersistence)),
     },
+    // Inside the persistence, so what is written holds each stop in one version.
+    { provide: META_REDUCERS, multi: true, useFactory: () => stopRecordsMetaReducer },
   ],
 })
 export class RootStoreModule {}

@@ -14,8 +14,14 @@ import {
   props,
 } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
+import * as DeviceActions from '../../device/device.actions';
+import { initialDeviceState } from '../../device/device.state';
+import * as UserActions from '../../session/user/user.actions';
+import { initialStopsState } from '../../stops/stops.reducer';
 import * as AppActions from '../app/app.actions';
 import { appReducer } from '../app/app.reducer';
+import { provideFakePorts } from '../../device/fake-ports.testing';
+import { GeolocationWatch } from '../../device/geolocation-watch';
 import { Logger } from '../logging/logger';
 import { UiService } from '../ui/ui.service';
 import { criticalErrorMetaReducer } from './critical-error.meta-reducer';
@@ -30,53 +36,23 @@ import { ProtectedStorage, StateStorage } from './storage/state-storage';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 
-// Stand-ins for slices other modules own, with the shapes that matter here.
-const setHeading = createAction('[test] SET HEADING', props<{ headingAngle: number }>());
-const addTodo = createAction('[test] ADD TODO', props<{ id: string }>());
-const setCredentials = createAction(
-  '[test] CREDENTIALS',
-  props<{ username: string; password: string }>(),
-);
+// Stand-ins for the slices whose modules are not registered in this test.
 const setTokens = createAction('[test] TOKENS', props<{ accessToken: string }>());
 const boom = createAction('[test] BOOM');
 
-interface TestDevice {
-  isOffline: boolean;
-  headingAngle: number;
-  batteryLevel: number;
-}
-interface TestStops {
-  todo: { id: string }[];
-  note: unknown;
-}
-interface TestUser {
-  profile: unknown;
-  credentials: unknown;
-}
 interface TestAuth {
   accessToken: string | null;
 }
 
-const deviceReducer = createReducer<TestDevice>(
-  { isOffline: false, headingAngle: -1, batteryLevel: 100 },
-  on(setHeading, (state, { headingAngle }): TestDevice => ({ ...state, headingAngle })),
-);
-const stopsReducer = createReducer<TestStops>(
-  { todo: [{ id: 'a' }, { id: 'b' }, { id: 'c' }], note: '' },
-  on(addTodo, (state, { id }): TestStops => ({ ...state, todo: [...state.todo, { id }] })),
+const authReducer = createReducer<TestAuth>(
+  { accessToken: null },
+  on(setTokens, (state, { accessToken }): TestAuth => ({ ...state, accessToken })),
   on(boom, (): never => {
     throw new Error('reducer exploded');
   }),
 );
-const userReducer = createReducer<TestUser>(
-  { profile: null, credentials: null },
-  on(setCredentials, (state, credentials): TestUser => ({ ...state, credentials })),
-);
-const authReducer = createReducer<TestAuth>(
-  { accessToken: null },
-  on(setTokens, (state, { accessToken }): TestAuth => ({ ...state, accessToken })),
-);
 const buildReducer = createReducer({ validated: false });
+const noteReducer = createReducer<{ note: unknown }>({ note: '' });
 
 interface Started {
   store: Store<Record<string, Any>>;
@@ -103,10 +79,9 @@ async function start(
     imports: [
       RootStoreModule,
       StoreModule.forFeature('build', buildReducer),
-      StoreModule.forFeature('user', userReducer),
-      StoreModule.forFeature('stops', stopsReducer),
-      StoreModule.forFeature('device', deviceReducer),
       StoreModule.forFeature('auth', authReducer),
+      // A stored slice registered late, as `map` and `features` will be.
+      StoreModule.forFeature('map', noteReducer),
     ],
     providers: [
       provideZonelessChangeDetection(),
@@ -116,6 +91,8 @@ async function start(
       { provide: STORED_STATE, useValue: stored },
       { provide: Logger, useValue: logger },
       { provide: UiService, useValue: { toggleLoader: vi.fn() } },
+      ...provideFakePorts(),
+      { provide: GeolocationWatch, useValue: { stopWatchingGeolocation: vi.fn() } },
     ],
   });
   const store = TestBed.inject(Store) as Store<Record<string, Any>>;
@@ -139,11 +116,12 @@ const storedJson = (storage: MemoryStateStorage, key: string) =>
 
 describe('rehydration at start', () => {
   it('a stored slice lacking a newer field gains its initial value; stored fields win', async () => {
-    const { state } = await start({ device: '{"isOffline":true,"batteryLevel":12}' });
-    expect((await state())['device']).toEqual({
-      isOffline: true,
-      headingAngle: -1,
+    const { state } = await start({ device: '{"backgroundModeActive":true,"batteryLevel":12}' });
+    expect((await state())['device']).toMatchObject({
+      backgroundModeActive: true,
       batteryLevel: 12,
+      headingAngle: initialDeviceState.headingAngle,
+      position: initialDeviceState.position,
     });
   });
 
@@ -159,8 +137,8 @@ describe('rehydration at start', () => {
     ['a note that mentions a date-time stays text', 'left at 2026-12-28T10:15:00Z by door', 'text'],
     ['a date alone stays text', '2026-12-28', 'text'],
   ])('%s', async (_name, value, kind) => {
-    const { state } = await start({ stops: JSON.stringify({ note: value }) });
-    const note = (await state())['stops'].note;
+    const { state } = await start({ map: JSON.stringify({ note: value }) });
+    const note = (await state())['map'].note;
     if (kind === 'date') {
       expect(note).toBeInstanceOf(Date);
       expect((note as Date).getTime()).toBe(new Date(value).getTime());
@@ -175,7 +153,7 @@ describe('rehydration at start', () => {
       device: '{"batteryLevel":40}',
     });
     const restored = await state();
-    expect(restored['stops'].todo.map((s: { id: string }) => s.id)).toEqual(['a', 'b', 'c']);
+    expect(restored['stops']).toEqual(initialStopsState);
     expect(restored['device'].batteryLevel).toBe(40);
     await Promise.resolve();
     expect(logger.error).toHaveBeenCalledWith(expect.stringContaining('"stops" is corrupt'));
@@ -184,11 +162,12 @@ describe('rehydration at start', () => {
   it('build never comes back, and the driver credentials are never rehydrated', async () => {
     const { state } = await start({
       build: '{"validated":true}',
-      user: '{"profile":{"name":"D"},"credentials":{"username":"d","password":"p"}}',
+      user: '{"userName":"d1","credentials":{"username":"d1","password":"p"}}',
     });
     const restored = await state();
     expect(restored['build'].validated).toBe(false);
-    expect(restored['user']).toEqual({ profile: { name: 'D' }, credentials: null });
+    expect(restored['user'].userName).toBe('d1');
+    expect(restored['user'].credentials ?? null).toBeNull();
   });
 
   it('a stored app slice restores the page tracking; auth comes from protected storage', async () => {
@@ -229,19 +208,20 @@ describe('writing the stored slices', () => {
   it('after a sequence of actions, storage holds exactly the changed slices, each written once', async () => {
     const { store, storage, flush } = await start();
     store.dispatch(AppActions.lastPage({ lastPage: '/stops/todo' }));
-    store.dispatch(addTodo({ id: 'd' }));
+    store.dispatch(DeviceActions.setHeadingAngle({ headingAngle: 45 }));
     store.dispatch(AppActions.lastPage({ lastPage: '/confirmation?stopId=d' }));
     await flush();
 
-    expect([...storage.entries.keys()].sort()).toEqual(['app', 'stops']);
+    expect([...storage.entries.keys()].sort()).toEqual(['app', 'device']);
     expect(storedJson(storage, 'app').lastPage).toBe('/confirmation?stopId=d');
-    expect(storedJson(storage, 'stops').todo).toHaveLength(4);
+    expect(storedJson(storage, 'device').headingAngle).toBe(45);
     // A burst of actions is written once per slice, with the newest value.
-    expect(storage.writes.map((w) => w.key).sort()).toEqual(['app', 'stops']);
+    expect(storage.writes.map((w) => w.key).sort()).toEqual(['app', 'device']);
 
-    store.dispatch(setHeading({ headingAngle: 90 }));
+    store.dispatch(DeviceActions.setHeadingAngle({ headingAngle: 90 }));
     await flush();
-    expect(storage.writes.map((w) => w.key)).toEqual(['app', 'stops', 'device']);
+    expect(storage.writes).toHaveLength(3);
+    expect(storage.writes[2].key).toBe('device');
   });
 
   it('one write in flight per slice; the newest value wins', async () => {
@@ -252,6 +232,9 @@ describe('writing the stored slices', () => {
     let inFlight = 0;
     let maxInFlight = 0;
     storage.write = async (key, text) => {
+      if (key !== 'app') {
+        return write(key, text);
+      }
       inFlight++;
       maxInFlight = Math.max(maxInFlight, inFlight);
       await blocked;
@@ -267,7 +250,8 @@ describe('writing the stored slices', () => {
     await flush();
 
     expect(maxInFlight).toBe(1);
-    expect(storage.writes.map((w) => JSON.parse(w.text).lastPage)).toEqual(['/one', '/three']);
+    const appWrites = storage.writes.filter((w) => w.key === 'app');
+    expect(appWrites.map((w) => JSON.parse(w.text).lastPage)).toEqual(['/one', '/three']);
     expect(storedJson(storage, 'app').lastPage).toBe('/three');
   });
 
@@ -290,7 +274,7 @@ describe('writing the stored slices', () => {
 
   it('never writes a password; tokens go to protected storage only; build is never written', async () => {
     const { store, storage, protectedStorage, flush } = await start();
-    store.dispatch(setCredentials({ username: 'driver', password: 'pa55word' }));
+    store.dispatch(UserActions.login.prestart({ username: 'driver', password: 'pa55word' }));
     store.dispatch(setTokens({ accessToken: 'tok-123' }));
     store.dispatch(AppActions.loading({ loading: true }));
     await flush();
@@ -308,7 +292,7 @@ describe('writing the stored slices', () => {
 describe('crash guard', () => {
   it('a throwing reducer leaves the state as before but CRITICAL; the next clean action writes it', async () => {
     const { store, storage, state, flush } = await start();
-    store.dispatch(addTodo({ id: 'd' }));
+    store.dispatch(DeviceActions.setHeadingAngle({ headingAngle: 45 }));
     await flush();
     const before = await state();
     storage.writes = [];
@@ -320,7 +304,7 @@ describe('crash guard', () => {
     const { app, ...rest } = after;
     const { app: appBefore, ...restBefore } = before;
     expect(rest).toEqual(restBefore);
-    expect(rest['stops']).toBe(restBefore['stops']);
+    expect(rest['device']).toBe(restBefore['device']);
     expect(app).toEqual({
       ...appBefore,
       status: 'CRITICAL',
@@ -328,10 +312,10 @@ describe('crash guard', () => {
     });
     expect(JSON.parse(app.errorMessage)).toHaveProperty('stack');
 
-    store.dispatch(setHeading({ headingAngle: 10 }));
+    store.dispatch(DeviceActions.setHeadingAngle({ headingAngle: 10 }));
     await flush();
     expect(storedJson(storage, 'app').status).toBe('CRITICAL');
-    expect(storedJson(storage, 'stops').todo).toHaveLength(4);
+    expect(storedJson(storage, 'device').headingAngle).toBe(10);
   });
 
   it('a start whose initial action throws gets the initial state, CRITICAL, and keeps what was stored', async () => {

@@ -1,0 +1,3 @@
+import { createAction } from '@ngrx/store';
+
+export const invalidate = createAction('[build] INVALIDATE');

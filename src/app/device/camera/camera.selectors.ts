@@ -1,0 +1,17 @@
+import { createFeatureSelector, createSelector } from '@ngrx/store';
+import { CameraState } from './camera.state';
+
+export const selectCameraState = createFeatureSelector<CameraState>('camera');
+export const selectCameraProperties = createSelector(
+  selectCameraState,
+  (camera) => camera.properties,
+);
+export const selectCameraImages = createSelector(selectCameraState, (camera) => camera.images);
+export const selectCameraTempImages = createSelector(
+  selectCameraState,
+  (camera) => camera.tempImages,
+);
+export const selectFlashlightMode = createSelector(
+  selectCameraState,
+  (camera) => camera.flashlightMode,
+);

@@ -1,0 +1,32 @@
+import { createFeatureSelector, createSelector } from '@ngrx/store';
+import { DeviceState } from './device.state';
+
+/** The whole `device` slice. */
+export const selectDeviceState = createFeatureSelector<DeviceState>('device');
+
+/** Whether the network is down; a stored slice without the flag counts as online. */
+export const selectIsOffline = createSelector(
+  selectDeviceState,
+  (device) => device.isOffline === true,
+);
+
+/** The last GPS fix; -1/-1 before the first one. */
+export const selectDevicePosition = createSelector(selectDeviceState, (device) => device.position);
+
+/** The driving direction in whole degrees; -1 while unknown. */
+export const selectHeadingAngle = createSelector(
+  selectDeviceState,
+  (device) => device.headingAngle,
+);
+
+/** Whether the app runs in the background. */
+export const selectBackgroundModeActive = createSelector(
+  selectDeviceState,
+  (device) => device.backgroundModeActive,
+);
+
+/** The last battery level reported, in percent. */
+export const selectBatteryLevel = createSelector(
+  selectDeviceState,
+  (device) => device.batteryLevel,
+);

@@ -1,0 +1,4 @@
+/** The "tel:" address of a number. */
+export function telUrl(number: string): string {
+  return 'tel:' + encodeURIComponent(number);
+}

@@ -1,0 +1,24 @@
+import { PortBinding } from '../port-binding';
+import { FakeAppFiles } from './fake-app-files';
+import { MemoryAppFiles } from './memory-app-files';
+import { NativeAppFiles } from './native-app-files';
+
+/**
+ * The files of the app's data directory (photos). A path is either relative to that
+ * directory or a full file URI as the platform returned it on writing.
+ */
+export abstract class AppFiles {
+  /** The file's content as base64; rejects with the platform's own failure. */
+  abstract readBase64(path: string): Promise<string>;
+  /** Whether a file exists at the path; rejects when the platform cannot tell. */
+  abstract exists(path: string): Promise<boolean>;
+}
+
+/** How the app's files are bound on each kind of platform. */
+export const APP_FILES_BINDING: PortBinding<AppFiles> = {
+  token: AppFiles,
+  name: 'files',
+  native: () => new NativeAppFiles(),
+  web: () => new MemoryAppFiles(),
+  fake: () => new FakeAppFiles(),
+};

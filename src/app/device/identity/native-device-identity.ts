@@ -1,0 +1,21 @@
+import { Device } from '@capacitor/device';
+import type { DeviceDescription, DeviceIdentity, PlatformName } from './device-identity';
+
+const PLATFORM_NAMES: Record<string, PlatformName> = { android: 'Android', ios: 'iOS' };
+
+/** The device plug-in of the native shell. */
+export class NativeDeviceIdentity implements DeviceIdentity {
+  async getUuid(): Promise<string | null> {
+    const { identifier } = await Device.getId();
+    return identifier || null;
+  }
+
+  async describe(): Promise<DeviceDescription> {
+    const info = await Device.getInfo();
+    return {
+      model: info.model,
+      platform: PLATFORM_NAMES[info.platform] ?? 'browser',
+      osVersion: info.osVersion,
+    };
+  }
+}

@@ -1,0 +1,2 @@
+/** How the screen is held, as the app distinguishes it. */
+export type OrientationType = 'PORTRAIT' | 'LANDSCAPE';

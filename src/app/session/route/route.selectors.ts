@@ -1,0 +1,14 @@
+import { createFeatureSelector, createSelector } from '@ngrx/store';
+import { RouteSelectionState } from './route.state';
+
+export const selectRouteSelectionState = createFeatureSelector<RouteSelectionState>('route');
+export const selectTransport = createSelector(
+  selectRouteSelectionState,
+  (route) => route.transport,
+);
+export const selectRouteVehicle = createSelector(
+  selectRouteSelectionState,
+  (route) => route.vehicle,
+);
+export const selectIsVehicleSet = createSelector(selectRouteVehicle, (vehicle) => !!vehicle);
+export const selectIsVehicleNotSet = createSelector(selectRouteVehicle, (vehicle) => !vehicle);

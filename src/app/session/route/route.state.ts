@@ -1,0 +1,18 @@
+import { Vehicle } from './vehicle';
+
+/** The `route` slice: the chosen vehicle and transport. */
+export interface RouteSelectionState {
+  readonly vehicle: Vehicle | null;
+  readonly isTransport: boolean;
+  /** Trimmed and in upper case. */
+  readonly transport: string | null;
+  /** dd/MM/yyyy. */
+  readonly routeDate: string | null;
+}
+
+export const initialRouteSelectionState: RouteSelectionState = {
+  vehicle: null,
+  isTransport: false,
+  transport: null,
+  routeDate: null,
+};

@@ -1,0 +1,38 @@
+import { createFeatureSelector, createSelector } from '@ngrx/store';
+import { buildCredentials } from '../auth/credentials';
+import { UserSetting } from './user-profile';
+import { UserState } from './user.state';
+
+const NO_SETTINGS: readonly UserSetting[] = [];
+
+export const selectUserState = createFeatureSelector<UserState>('user');
+export const selectAuthenticating = createSelector(selectUserState, (user) => user.authenticating);
+export const selectCheckingTermsAndConditions = createSelector(
+  selectUserState,
+  (user) => user.checkingTermsAndConditions ?? false,
+);
+const selectStoredCredentials = createSelector(selectUserState, (user) => user.credentials ?? null);
+// A copy, so the token request never holds the slice's own record.
+export const selectCredentials = createSelector(selectStoredCredentials, (credentials) =>
+  credentials ? buildCredentials(credentials) : null,
+);
+export const selectUserSettings = createSelector(
+  selectUserState,
+  (user) => user.settings ?? NO_SETTINGS,
+);
+export const selectDomainSettings = createSelector(
+  selectUserState,
+  (user) => user.domainSettings ?? null,
+);
+export const selectNavigationAccess = createSelector(
+  selectDomainSettings,
+  (settings) => settings?.navigationAccess ?? null,
+);
+export const selectNavigationApiKey = createSelector(
+  selectDomainSettings,
+  (settings) => settings?.navigationApiKey ?? null,
+);
+export const selectPreferences = createSelector(
+  selectUserState,
+  (user) => user.preferences ?? null,
+);

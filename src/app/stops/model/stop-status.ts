@@ -1,0 +1,6 @@
+/** Status of one stop; note the single "l" of "canceled", as the backend spells it. */
+export enum StopStatus {
+  TODO = 'todo',
+  DONE = 'done',
+  CANCELED = 'canceled',
+}

@@ -1,0 +1,339 @@
+import { Action } from '@ngrx/store';
+import { deepFreeze } from '../session/deep-freeze.testing';
+import { CancelCause, Deviation, ImageType, Stop, StopImage } from '../stops/model';
+import { MergeEvent } from './merge-event';
+import * as SyncActions from './sync.actions';
+import { syncReducer } from './sync.reducer';
+import { SyncState, initialSyncState } from './sync.state';
+
+const stopA: Stop = { id: 'A', name: 'Bakery', shipments: [] };
+const stopB: Stop = { id: 'B', name: 'Garage', shipments: [] };
+const stopAHandledAgain: Stop = { id: 'A', name: 'Bakery (resent)', shipments: [] };
+const stopC: Stop = { id: 'C', name: 'School', shipments: [], isNew: 1 };
+
+const image = (imageId: string, stopId: string, readyToBeSend = false): StopImage => ({
+  imageId,
+  stopId,
+  shipmentId: `${stopId}-1`,
+  imageType: ImageType.PPOD,
+  itemCode: '',
+  readyToBeSend,
+});
+const photoA1 = image('i-a1', 'A');
+const photoA2 = image('i-a2', 'A');
+const photoB1 = image('i-b1', 'B');
+const photoAReady = image('i-a0', 'A', true);
+
+const mergeBintoA: MergeEvent = {
+  parentStopId: 'A',
+  oneStopCreatedOnDevice: false,
+  childStopId: 'B',
+  transport: 'TR1',
+};
+const mergeCintoA: MergeEvent = {
+  parentStopId: 'A',
+  oneStopCreatedOnDevice: true,
+  childStopId: 'C',
+};
+const mergeBintoC: MergeEvent = {
+  parentStopId: 'C',
+  oneStopCreatedOnDevice: false,
+  childStopId: 'B',
+};
+const mergeAintoB: MergeEvent = {
+  parentStopId: 'B',
+  oneStopCreatedOnDevice: false,
+  childStopId: 'A',
+};
+
+const deviation: Deviation = { deviationId: 7, code: 'DMG', type: 'D' };
+const cancelCause: CancelCause = {
+  cancelCauseId: 3,
+  cancelCauseTypeCode: 4,
+  value: 'NH',
+  languageKey: 'cancel.NH',
+  cancelCauseDescription: 'Nobody home',
+  descriptionTranslation: 'Nobody home',
+  code: 'NH',
+  enabledForStop: true,
+  enabledForShipment: false,
+  deliveryType: 'D',
+};
+
+const state = (patch: Partial<SyncState>): SyncState => ({ ...initialSyncState, ...patch });
+const eventTime = new Date('2026-12-28T10:15:00Z');
+
+interface Case {
+  name: string;
+  before: SyncState;
+  action: Action;
+  after: SyncState;
+}
+
+const cases: Case[] = [
+  {
+    name: 'ADD STOP TO QUEUE appends the stop',
+    before: state({ stopsQueue: [stopB] }),
+    action: SyncActions.addStopToQueue({ stop: stopA }),
+    after: state({ stopsQueue: [stopB, stopA] }),
+  },
+  {
+    name: 'ADD STOP TO QUEUE with a stop already queued queues it twice',
+    before: state({ stopsQueue: [stopA] }),
+    action: SyncActions.addStopToQueue({ stop: stopAHandledAgain }),
+    after: state({ stopsQueue: [stopA, stopAHandledAgain] }),
+  },
+  {
+    name: 'ADD IMAGES TO QUEUE appends all, in order',
+    before: state({ imagesQueue: [photoB1] }),
+    action: SyncActions.addImagesToQueue({ images: [photoA1, photoA2] }),
+    after: state({ imagesQueue: [photoB1, photoA1, photoA2] }),
+  },
+  {
+    name: 'ADD IMAGES TO QUEUE never keeps the content of a photo read for an upload',
+    before: state({}),
+    action: SyncActions.addImagesToQueue({ images: [{ ...photoA1, image: '/9j/4AAQ' }, photoB1] }),
+    after: state({ imagesQueue: [photoA1, photoB1] }),
+  },
+  {
+    name: 'ADD STOP ARRIVED appends to the arrivals',
+    before: state({ stopsArrived: [stopB] }),
+    action: SyncActions.addStopArrived({ stop: stopA }),
+    after: state({ stopsArrived: [stopB, stopA] }),
+  },
+  {
+    name: 'ADD MERGED STOPS appends all merges, each keeping its transport',
+    before: state({ merge: [mergeBintoC] }),
+    action: SyncActions.addMergedStops({ merges: [mergeBintoA, mergeCintoA] }),
+    after: state({ merge: [mergeBintoC, mergeBintoA, mergeCintoA] }),
+  },
+  {
+    name: 'ADD ACCEPTED STOP queues an acceptance of the stop id at the given time',
+    before: state({ accept: [{ stopId: 'B', timestamp: 1 }] }),
+    action: SyncActions.addAcceptedStop({ stop: stopC, timestamp: 1_700_000_000_000 }),
+    after: state({
+      accept: [
+        { stopId: 'B', timestamp: 1 },
+        { stopId: 'C', timestamp: 1_700_000_000_000 },
+      ],
+    }),
+  },
+  {
+    name: 'ADD ACCEPTED STOP COMPLETE removes the stop from the inbox by id, not by identity',
+    before: state({ newStops: [stopA, stopC, stopB] }),
+    action: SyncActions.addAcceptedStopComplete({ stop: { ...stopC, isNew: 0 } }),
+    after: state({ newStops: [stopA, stopB] }),
+  },
+  {
+    name: 'ADD ACCEPTED STOP COMPLETE of a stop not in the inbox keeps the inbox',
+    before: state({ newStops: [stopA] }),
+    action: SyncActions.addAcceptedStopComplete({ stop: stopC }),
+    after: state({ newStops: [stopA] }),
+  },
+  {
+    name: 'FLUSH NEW STOPS empties only the inbox',
+    before: state({ newStops: [stopC], accept: [{ stopId: 'C', timestamp: 5 }] }),
+    action: SyncActions.flushNewStops(),
+    after: state({ accept: [{ stopId: 'C', timestamp: 5 }] }),
+  },
+  {
+    name: 'FLUSH ACCEPTED STOPS empties only the acceptances',
+    before: state({ newStops: [stopC], accept: [{ stopId: 'C', timestamp: 5 }] }),
+    action: SyncActions.flushAcceptedStops(),
+    after: state({ newStops: [stopC] }),
+  },
+  {
+    name: 'UPDATE NEW STOPS replaces the inbox',
+    before: state({ newStops: [stopA] }),
+    action: SyncActions.updateNewStops({ stops: [stopB, stopC] }),
+    after: state({ newStops: [stopB, stopC] }),
+  },
+  {
+    name: 'SEND EVENT finish records when the event was accepted',
+    before: state({ lastEventCompleteDate: new Date('2026-12-28T10:14:00Z') }),
+    action: SyncActions.sendEvent.finish({ completedAt: eventTime }),
+    after: state({ lastEventCompleteDate: eventTime }),
+  },
+  {
+    name: 'SEND STOP ARRIVED finish removes the stop from the arrivals by id',
+    before: state({ stopsArrived: [stopA, stopB] }),
+    action: SyncActions.sendStopArrived.finish({ stop: { ...stopA } }),
+    after: state({ stopsArrived: [stopB] }),
+  },
+  {
+    name: 'SEND MERGED STOPS finish removes the sent merge',
+    before: state({ merge: [mergeBintoA, mergeCintoA] }),
+    action: SyncActions.sendMergedStops.finish({ merge: mergeBintoA }),
+    after: state({ merge: [mergeCintoA] }),
+  },
+  {
+    name: 'SEND MERGED STOPS finish keeps unsent merges of the same parent',
+    before: state({ merge: [mergeCintoA, mergeBintoA] }),
+    action: SyncActions.sendMergedStops.finish({ merge: { ...mergeBintoA } }),
+    after: state({ merge: [mergeCintoA] }),
+  },
+  {
+    name: 'SEND MERGED STOPS finish keeps unsent merges of the same child',
+    before: state({ merge: [mergeBintoA, mergeBintoC] }),
+    action: SyncActions.sendMergedStops.finish({ merge: mergeBintoA }),
+    after: state({ merge: [mergeBintoC] }),
+  },
+  {
+    name: 'SEND MERGED STOPS finish does not take parent and child for one another',
+    before: state({ merge: [mergeAintoB, mergeBintoA] }),
+    action: SyncActions.sendMergedStops.finish({ merge: mergeBintoA }),
+    after: state({ merge: [mergeAintoB] }),
+  },
+  {
+    name: 'SEND MERGED STOPS finish removes only the first of two equal merges',
+    before: state({ merge: [mergeBintoA, mergeCintoA, { ...mergeBintoA }] }),
+    action: SyncActions.sendMergedStops.finish({ merge: mergeBintoA }),
+    after: state({ merge: [mergeCintoA, mergeBintoA] }),
+  },
+  {
+    name: 'SEND MERGED STOPS finish of a merge no longer queued keeps the queue',
+    before: state({ merge: [mergeCintoA] }),
+    action: SyncActions.sendMergedStops.finish({ merge: mergeBintoA }),
+    after: state({ merge: [mergeCintoA] }),
+  },
+  {
+    name: 'SEND ACCEPTED STOPS finish removes every entry of that stop id',
+    before: state({
+      accept: [
+        { stopId: 'C', timestamp: 1 },
+        { stopId: 'B', timestamp: 2 },
+        { stopId: 'C', timestamp: 3 },
+      ],
+    }),
+    action: SyncActions.sendAcceptedStops.finish({ accept: { stopId: 'C', timestamp: 1 } }),
+    after: state({ accept: [{ stopId: 'B', timestamp: 2 }] }),
+  },
+  {
+    name: 'SEND STOPS finish dequeues the stop, readies only its images and counts it',
+    before: state({
+      stopsQueue: [stopA, stopB],
+      imagesQueue: [photoA1, photoB1, photoA2, photoAReady],
+      stopsSent: 4,
+    }),
+    action: SyncActions.sendStops.finish({ stop: stopA }),
+    after: state({
+      stopsQueue: [stopB],
+      imagesQueue: [
+        { ...photoA1, readyToBeSend: true },
+        photoB1,
+        { ...photoA2, readyToBeSend: true },
+        photoAReady,
+      ],
+      stopsSent: 5,
+    }),
+  },
+  {
+    name: 'SEND STOPS finish removes every queued copy of the stop by id',
+    before: state({ stopsQueue: [stopA, stopB, stopAHandledAgain], stopsSent: 0 }),
+    action: SyncActions.sendStops.finish({ stop: stopAHandledAgain }),
+    after: state({ stopsQueue: [stopB], stopsSent: 1 }),
+  },
+  {
+    name: 'SEND IMAGES finish removes the image by its id',
+    before: state({ imagesQueue: [photoA1, photoB1] }),
+    action: SyncActions.sendImages.finish({ image: { ...photoA1, image: 'base64' } }),
+    after: state({ imagesQueue: [photoB1] }),
+  },
+  {
+    name: 'GET DEVIATIONS finish replaces the deviation list',
+    before: state({ deviations: [{ deviationId: 1 }] }),
+    action: SyncActions.getDeviations.finish({ deviations: [deviation] }),
+    after: state({ deviations: [deviation] }),
+  },
+  {
+    name: 'GET CANCEL CAUSES finish replaces the cancel-cause list',
+    before: state({ cancelCauses: [] }),
+    action: SyncActions.getCancelCauses.finish({ cancelCauses: [cancelCause] }),
+    after: state({ cancelCauses: [cancelCause] }),
+  },
+];
+
+const busy = state({
+  stopsQueue: [stopA],
+  imagesQueue: [photoA1],
+  stopsArrived: [stopB],
+  newStops: [stopC],
+  merge: [mergeBintoA],
+  accept: [{ stopId: 'C', timestamp: 9 }],
+  deviations: [deviation],
+  cancelCauses: [cancelCause],
+  stopsSent: 3,
+  lastEventCompleteDate: eventTime,
+});
+
+describe('syncReducer', () => {
+  it.each(cases)('$name', ({ before, action, after }) => {
+    expect(syncReducer(deepFreeze(before), action)).toEqual(after);
+  });
+
+  it.each<[string, Action]>([
+    ['START SYNC', SyncActions.startSync()],
+    ['START DEVICE INSTRUCTION SYNC', SyncActions.startDeviceInstructionSync()],
+    ['STOP SYNC', SyncActions.stopSync()],
+    ['GET MESSAGES', SyncActions.getMessages({ language: 'ENGLISH' })],
+    ['APPLY LANGUAGE', SyncActions.applyLanguage({ language: 'ENGLISH', messages: { a: 'b' } })],
+    ['SEND EVENT start', SyncActions.sendEvent.start()],
+    ['SEND EVENT error', SyncActions.sendEvent.error({ error: { status: 0 } })],
+    [
+      'GET ETAS finish',
+      SyncActions.getEtas.finish({ etas: { items: [{ stopIdentifier: 'A', eta: 1 }] } }),
+    ],
+    ['GET NEW STOPS finish', SyncActions.getNewStops.finish({ stops: [stopB] })],
+    ['SEND STOP ARRIVED error', SyncActions.sendStopArrived.error({ error: { status: 500 } })],
+    ['SEND MERGED STOPS error', SyncActions.sendMergedStops.error({ error: { status: 500 } })],
+    ['SEND ACCEPTED STOPS error', SyncActions.sendAcceptedStops.error()],
+    ['SEND STOPS start', SyncActions.sendStops.start({ logout: true })],
+    ['SEND STOPS error', SyncActions.sendStops.error({ error: { status: 503 } })],
+    ['SEND IMAGES start', SyncActions.sendImages.start({ images: [photoA1], logout: false })],
+    ['SEND IMAGES error', SyncActions.sendImages.error({ error: new Error('read failed') })],
+    ['GET DEVIATIONS error', SyncActions.getDeviations.error({ error: { status: 500 } })],
+    ['GET CANCEL CAUSES error', SyncActions.getCancelCauses.error({ error: { status: 500 } })],
+    ['the logout', { type: '[user - LOGOUT] finish' }],
+  ])('%s leaves every queue and list as it is', (_name, action) => {
+    const before = deepFreeze(busy);
+
+    expect(syncReducer(before, action)).toBe(before);
+  });
+
+  it('keeps the records it does not change, so other slots still hold the same ones', () => {
+    const before = deepFreeze(
+      state({ imagesQueue: [photoA1, photoB1], stopsQueue: [stopA, stopB] }),
+    );
+    const after = syncReducer(before, SyncActions.sendStops.finish({ stop: stopA }));
+
+    expect(after.imagesQueue[1]).toBe(photoB1);
+    expect(after.stopsQueue[0]).toBe(stopB);
+  });
+
+  it('starts with empty queues and lists', () => {
+    expect(syncReducer(undefined, { type: '@ngrx/store/init' })).toEqual({
+      stopsQueue: [],
+      imagesQueue: [],
+      deviations: [],
+      cancelCauses: [],
+      stopsArrived: [],
+      newStops: [],
+      stopsSent: 0,
+      merge: [],
+      accept: [],
+      lastEventCompleteDate: null,
+    });
+  });
+});
+
+describe('stamped sync actions', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('stamp the moment of dispatch when not given one', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(eventTime);
+
+    expect(SyncActions.addAcceptedStop({ stop: stopC }).timestamp).toBe(eventTime.getTime());
+    expect(SyncActions.sendEvent.finish().completedAt).toEqual(eventTime);
+  });
+});

@@ -1,0 +1,87 @@
+import { createReducer, on } from '@ngrx/store';
+import { mergeState } from '../core/store/merge-state';
+import { StopImage } from '../stops/model';
+import { MergeEvent, isSameMerge } from './merge-event';
+import * as SyncActions from './sync.actions';
+import { SyncState, initialSyncState } from './sync.state';
+
+/**
+ * Drops only the first queued merge equal to the sent one: a later merge of the same
+ * parent or child has not reached the backend yet, and an identical one queued twice
+ * was posted once.
+ */
+function withoutSentMerge(queue: readonly MergeEvent[], sent: MergeEvent): readonly MergeEvent[] {
+  const index = queue.findIndex((queued) => isSameMerge(queued, sent));
+  return index < 0 ? queue : [...queue.slice(0, index), ...queue.slice(index + 1)];
+}
+
+/** The queue is stored: a photo's content is read again from its file for the upload. */
+function withoutContent(image: StopImage): StopImage {
+  if (image.image === undefined) {
+    return image;
+  }
+  const rest: { -readonly [K in keyof StopImage]: StopImage[K] } = { ...image };
+  delete rest.image;
+  return rest;
+}
+
+export const syncReducer = createReducer<SyncState>(
+  initialSyncState,
+  on(SyncActions.addStopToQueue, (state, { stop }): SyncState =>
+    mergeState(state, { stopsQueue: [...state.stopsQueue, stop] }),
+  ),
+  on(SyncActions.addImagesToQueue, (state, { images }): SyncState =>
+    mergeState(state, { imagesQueue: [...state.imagesQueue, ...images.map(withoutContent)] }),
+  ),
+  on(SyncActions.addStopArrived, (state, { stop }): SyncState =>
+    mergeState(state, { stopsArrived: [...state.stopsArrived, stop] }),
+  ),
+  on(SyncActions.addMergedStops, (state, { merges }): SyncState =>
+    mergeState(state, { merge: [...state.merge, ...merges] }),
+  ),
+  on(SyncActions.addAcceptedStop, (state, { stop, timestamp }): SyncState =>
+    mergeState(state, { accept: [...state.accept, { stopId: stop.id, timestamp }] }),
+  ),
+  on(SyncActions.addAcceptedStopComplete, (state, { stop }): SyncState =>
+    mergeState(state, { newStops: state.newStops.filter((s) => s.id !== stop.id) }),
+  ),
+  on(SyncActions.flushNewStops, (state): SyncState => mergeState(state, { newStops: [] })),
+  on(SyncActions.flushAcceptedStops, (state): SyncState => mergeState(state, { accept: [] })),
+  on(SyncActions.updateNewStops, (state, { stops }): SyncState =>
+    mergeState(state, { newStops: [...stops] }),
+  ),
+  on(SyncActions.sendEvent.finish, (state, { completedAt }): SyncState =>
+    mergeState(state, { lastEventCompleteDate: completedAt }),
+  ),
+  on(SyncActions.sendStopArrived.finish, (state, { stop }): SyncState =>
+    mergeState(state, { stopsArrived: state.stopsArrived.filter((s) => s.id !== stop.id) }),
+  ),
+  on(SyncActions.sendMergedStops.finish, (state, { merge }): SyncState =>
+    mergeState(state, { merge: withoutSentMerge(state.merge, merge) }),
+  ),
+  on(SyncActions.sendAcceptedStops.finish, (state, { accept }): SyncState =>
+    mergeState(state, { accept: state.accept.filter((a) => a.stopId !== accept.stopId) }),
+  ),
+  on(SyncActions.sendStops.finish, (state, { stop }): SyncState =>
+    mergeState(state, {
+      stopsQueue: state.stopsQueue.filter((s) => s.id !== stop.id),
+      imagesQueue: state.imagesQueue.map((image) =>
+        image.stopId === stop.id && !image.readyToBeSend
+          ? mergeState(image, { readyToBeSend: true })
+          : image,
+      ),
+      stopsSent: state.stopsSent + 1,
+    }),
+  ),
+  on(SyncActions.sendImages.finish, (state, { image }): SyncState =>
+    mergeState(state, {
+      imagesQueue: state.imagesQueue.filter((queued) => queued.imageId !== image.imageId),
+    }),
+  ),
+  on(SyncActions.getDeviations.finish, (state, { deviations }): SyncState =>
+    mergeState(state, { deviations: [...deviations] }),
+  ),
+  on(SyncActions.getCancelCauses.finish, (state, { cancelCauses }): SyncState =>
+    mergeState(state, { cancelCauses: [...cancelCauses] }),
+  ),
+);

@@ -1,0 +1,8 @@
+import { createFeatureSelector, createSelector } from '@ngrx/store';
+import { SyncState } from './sync.state';
+
+export const selectSyncState = createFeatureSelector<SyncState>('sync');
+export const selectNewStops = createSelector(selectSyncState, (sync) => sync.newStops);
+export const selectCancelCauses = createSelector(selectSyncState, (sync) => sync.cancelCauses);
+export const selectStopsQueue = createSelector(selectSyncState, (sync) => sync.stopsQueue);
+export const selectImagesQueue = createSelector(selectSyncState, (sync) => sync.imagesQueue);
