@@ -44,6 +44,7 @@ export default tseslint.config(
   {
     files: [
       'backend-standin/**/*.ts',
+      'bench/**/*.ts',
       'e2e/**/*.ts',
       'playwright.config.ts',
       'capacitor.config.ts',

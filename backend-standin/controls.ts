@@ -1,42 +1,220 @@
+import { type Backend, defaultReleases, release } from './backend.ts';
+import { MAIN_TRANSPORT } from './data/demo-run.ts';
+import type { ReleaseRecord } from './data/records.ts';
+
+// POST /__control takes any of these members in one body, all or nothing:
+//   down: "503" | "close" | null            failNext: {path, count?, status?}
+//   dropAfterCommit: {path, count?}         carry the call out, then close its connection
+//   expireTokens: "access" | "all"          tokenLifetimes: {accessMs?, refreshMs?}
+//   releases: null | [short version or release record]
+//   deviceInstructions: [text] | {uuid?, instructions: [text]}
+//   offerNewStops: count | {count?, transport?}
+//   loggedInElsewhere: boolean              termsAccepted: boolean
+//   features: {toggle name: boolean}
+// Paths are the raw request paths without the query, as the request log shows them.
+
 /** How the stand-in misbehaves, as the tests have asked it to. */
 export interface ControlState {
   /** "503": every backend call is answered 503; "close": connections are closed unanswered. */
   down: '503' | 'close' | null;
   /** Calls still to fail, by path (without the query), with the status to fail them with. */
   failNext: Record<string, { count: number; status: number }>;
+  /** Calls still to be carried out and then left unanswered (connection closed), by path. */
+  dropAfterCommit: Record<string, { count: number }>;
 }
 
+/** Nothing misbehaving: the state after a start or a reset. */
 export function initialControlState(): ControlState {
-  return { down: null, failNext: {} };
+  return { down: null, failNext: {}, dropAfterCommit: {} };
 }
 
-/** Applies a control request; returns an error text when the request makes no sense. */
-export function applyControl(state: ControlState, body: unknown): string | null {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    return 'the control body must be a JSON object';
+type Apply = () => void;
+type Parse = (value: unknown, state: ControlState, backend: Backend) => Apply | string;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isCount(value: unknown): value is number {
+  return Number.isInteger(value) && (value as number) >= 0;
+}
+
+function parsePathCount(
+  value: unknown,
+  name: string,
+): { path: string; count: number; rest: Record<string, unknown> } | string {
+  const path = isRecord(value) ? value['path'] : undefined;
+  const count = isRecord(value) ? (value['count'] ?? 1) : undefined;
+  if (typeof path !== 'string' || !path.startsWith('/') || !isCount(count)) {
+    return `${name} needs {path, count?}`;
   }
-  const request = body as Record<string, unknown>;
-  for (const key of Object.keys(request)) {
-    if (!['down', 'failNext'].includes(key)) {
-      return `unknown control "${key}"`;
-    }
+  return { path, count, rest: value as Record<string, unknown> };
+}
+
+function toRelease(value: unknown, index: number): ReleaseRecord | null {
+  if (typeof value === 'string') {
+    return release(value, index + 1);
   }
-  if ('down' in request) {
-    const down = request['down'];
-    if (down !== null && down !== '503' && down !== 'close') {
-      return 'down must be "503", "close" or null';
-    }
-    state.down = down;
-  }
-  if ('failNext' in request) {
-    const fail = request['failNext'] as Record<string, unknown> | null;
-    const path = fail?.['path'];
-    const count = fail?.['count'] ?? 1;
-    const status = fail?.['status'] ?? 500;
-    if (typeof path !== 'string' || !Number.isInteger(count) || !Number.isInteger(status)) {
-      return 'failNext needs {path, count?, status?}';
-    }
-    state.failNext[path] = { count: count as number, status: status as number };
+  if (isRecord(value) && typeof value['short_version'] === 'string') {
+    return { ...release(value['short_version'], index + 1), ...value } as ReleaseRecord;
   }
   return null;
+}
+
+// Each control checks its value first and hands back what to do, so a request with one
+// bad control changes nothing at all.
+const CONTROLS: Record<string, Parse> = {
+  down: (value, state) => {
+    if (value !== null && value !== '503' && value !== 'close') {
+      return 'down must be "503", "close" or null';
+    }
+    return () => {
+      state.down = value;
+    };
+  },
+  failNext: (value, state) => {
+    const parsed = parsePathCount(value, 'failNext');
+    if (typeof parsed === 'string') {
+      return 'failNext needs {path, count?, status?}';
+    }
+    const status = parsed.rest['status'] ?? 500;
+    if (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599) {
+      return 'failNext needs {path, count?, status?}';
+    }
+    return () => {
+      state.failNext[parsed.path] = { count: parsed.count, status: status as number };
+    };
+  },
+  dropAfterCommit: (value, state) => {
+    const parsed = parsePathCount(value, 'dropAfterCommit');
+    if (typeof parsed === 'string') {
+      return parsed;
+    }
+    return () => {
+      state.dropAfterCommit[parsed.path] = { count: parsed.count };
+    };
+  },
+  expireTokens: (value, _state, backend) => {
+    if (value !== 'access' && value !== 'all') {
+      return 'expireTokens must be "access" or "all"';
+    }
+    return () => backend.tokens.expireAll(value === 'all');
+  },
+  tokenLifetimes: (value, _state, backend) => {
+    const accessMs = isRecord(value) ? value['accessMs'] : undefined;
+    const refreshMs = isRecord(value) ? value['refreshMs'] : undefined;
+    const valid = (ms: unknown) => ms === undefined || (typeof ms === 'number' && ms > 0);
+    if (!isRecord(value) || !valid(accessMs) || !valid(refreshMs)) {
+      return 'tokenLifetimes needs {accessMs?, refreshMs?} in positive milliseconds';
+    }
+    return () => {
+      if (typeof accessMs === 'number') {
+        backend.tokens.lifetimes.accessMs = accessMs;
+      }
+      if (typeof refreshMs === 'number') {
+        backend.tokens.lifetimes.refreshMs = refreshMs;
+      }
+    };
+  },
+  releases: (value, _state, backend) => {
+    if (value === null) {
+      return () => {
+        backend.releases = defaultReleases();
+      };
+    }
+    const releases = Array.isArray(value) ? value.map(toRelease) : [null];
+    if (releases.some((r) => r === null)) {
+      return 'releases must be null or a list of short versions or of records with short_version';
+    }
+    return () => {
+      backend.releases = releases as ReleaseRecord[];
+    };
+  },
+  deviceInstructions: (value, _state, backend) => {
+    const list = Array.isArray(value) ? value : isRecord(value) ? value['instructions'] : undefined;
+    const uuid = isRecord(value) ? (value['uuid'] ?? '*') : '*';
+    if (
+      !Array.isArray(list) ||
+      list.some((i) => typeof i !== 'string') ||
+      typeof uuid !== 'string'
+    ) {
+      return 'deviceInstructions must be a list of texts or {uuid?, instructions}';
+    }
+    return () => backend.queueInstructions(uuid, list as string[]);
+  },
+  offerNewStops: (value, _state, backend) => {
+    const count =
+      typeof value === 'number' ? value : isRecord(value) ? (value['count'] ?? 1) : undefined;
+    const transport = isRecord(value) ? (value['transport'] ?? MAIN_TRANSPORT) : MAIN_TRANSPORT;
+    if (!isCount(count) || count > 50 || typeof transport !== 'string') {
+      return 'offerNewStops must be a count up to 50 or {count?, transport?}';
+    }
+    if (!backend.runs.has(transport)) {
+      return `offerNewStops: unknown transport "${transport}"`;
+    }
+    return () => {
+      backend.offerNewStops(count, transport);
+    };
+  },
+  loggedInElsewhere: (value, _state, backend) => {
+    if (typeof value !== 'boolean') {
+      return 'loggedInElsewhere must be true or false';
+    }
+    return () => {
+      backend.loggedInElsewhere = value;
+    };
+  },
+  termsAccepted: (value, _state, backend) => {
+    if (typeof value !== 'boolean') {
+      return 'termsAccepted must be true or false';
+    }
+    return () => {
+      backend.termsAccepted = value;
+    };
+  },
+  features: (value, _state, backend) => {
+    if (!isRecord(value) || Object.values(value).some((v) => typeof v !== 'boolean')) {
+      return 'features must map toggle names to true or false';
+    }
+    return () => {
+      Object.assign(backend.features, value);
+    };
+  },
+};
+
+/** Applies a control request as a whole; returns an error text when any part of it makes no sense. */
+export function applyControl(state: ControlState, backend: Backend, body: unknown): string | null {
+  if (!isRecord(body)) {
+    return 'the control body must be a JSON object';
+  }
+  const steps: Apply[] = [];
+  for (const [key, value] of Object.entries(body)) {
+    const parse = Object.hasOwn(CONTROLS, key) ? CONTROLS[key] : undefined;
+    if (!parse) {
+      return `unknown control "${key}"; known: ${Object.keys(CONTROLS).join(', ')}`;
+    }
+    const step = parse(value, state, backend);
+    if (typeof step === 'string') {
+      return step;
+    }
+    steps.push(step);
+  }
+  steps.forEach((step) => step());
+  return null;
+}
+
+/** What GET /__control shows: the misbehaviours and the backend switches in force. */
+export function describeControls(state: ControlState, backend: Backend): Record<string, unknown> {
+  return {
+    ...state,
+    loggedInElsewhere: backend.loggedInElsewhere,
+    termsAccepted: backend.termsAccepted,
+    features: backend.features,
+    releases: backend.releases.map((r) => r.short_version),
+    tokenLifetimes: backend.tokens.lifetimes,
+    tokens: backend.tokens.summary(),
+    offeredStops: backend.offered.map((s) => s.id),
+    deviceInstructions: Object.fromEntries(backend.instructions),
+    transports: [...backend.runs.keys()],
+  };
 }

@@ -11,6 +11,8 @@ export interface LoggedRequest {
   readonly headers: Record<string, string | string[] | undefined>;
   readonly body: unknown;
   status?: number;
+  /** The call was carried out and its connection closed instead of answered. */
+  dropped?: boolean;
 }
 
 /** Every request but the stand-in's own control traffic, oldest first. */
@@ -33,9 +35,13 @@ export class RequestLog {
     return entry;
   }
 
-  /** The entries, optionally only those whose path starts with `pathPrefix`. */
-  list(pathPrefix?: string): readonly LoggedRequest[] {
-    return pathPrefix ? this.entries.filter((e) => e.path.startsWith(pathPrefix)) : this.entries;
+  /** The entries, optionally only those whose path starts with `pathPrefix` and of one method. */
+  list(pathPrefix?: string, method?: string): readonly LoggedRequest[] {
+    return this.entries.filter(
+      (e) =>
+        (!pathPrefix || e.path.startsWith(pathPrefix)) &&
+        (!method || e.method === method.toUpperCase()),
+    );
   }
 
   clear(): void {

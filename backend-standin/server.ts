@@ -2,8 +2,19 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
-import { applyControl, initialControlState } from './controls.ts';
-import { RequestLog } from './request-log.ts';
+import { Backend } from './backend.ts';
+import { DEFAULT_CONFIG, type StandinConfig } from './config.ts';
+import { applyControl, describeControls, initialControlState } from './controls.ts';
+import { sendBackendError } from './errors.ts';
+import { type LoggedRequest, RequestLog } from './request-log.ts';
+import { registerAuthRoutes } from './routes/auth-routes.ts';
+import { registerHistoryRoutes } from './routes/history-routes.ts';
+import { APP_CENTER_BASE, registerReleaseRoutes } from './routes/release-routes.ts';
+import { registerSessionRoutes } from './routes/session-routes.ts';
+import { registerStopsRoutes } from './routes/stops-routes.ts';
+import { registerSyncRoutes } from './routes/sync-routes.ts';
+
+export { sendBackendError } from './errors.ts';
 
 export interface StandinOptions {
   /** The built app to serve; absent, only the API answers. */
@@ -11,10 +22,12 @@ export interface StandinOptions {
   /** Control and request-log endpoints, for development and tests only. */
   readonly controls: boolean;
   readonly logger?: boolean;
+  /** Credentials, keys and lifetimes; the defaults match the app's development builds. */
+  readonly config?: StandinConfig;
 }
 
 /** Everything the company backend and the release list answer under. */
-const API_PREFIXES = ['/driver-app/'];
+const API_PREFIXES = ['/driver-app/', APP_CENTER_BASE];
 const CONTROL_PREFIX = '/__';
 
 /** The headers the app sends on its backend and release-list calls. */
@@ -24,30 +37,26 @@ const ALLOWED_HEADERS = [
   'Content-Type',
   'CorrelationID',
   'Ocp-Apim-Subscription-Key',
+  'offset',
   'timeout',
   'uuid',
   'X-API-Token',
 ];
 
+// Photos travel as Base64 inside JSON; a phone camera's picture is several megabytes.
+const BODY_LIMIT_BYTES = 40 * 1024 * 1024;
+
 function isApiPath(path: string): boolean {
   return API_PREFIXES.some((prefix) => path.startsWith(prefix));
 }
 
-/** The backend's own error form: `errorCode` and `errorMessage`, whatever the status. */
-export function sendBackendError(
-  reply: FastifyReply,
-  status: number,
-  errorCode: number,
-  errorMessage: string,
-): FastifyReply {
-  return reply.code(status).type('application/json').send({ errorCode, errorMessage });
-}
-
 /** Builds the stand-in; the caller listens. */
 export async function buildServer(options: StandinOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT_BYTES });
   const log = new RequestLog();
   const control = initialControlState();
+  const backend = new Backend(options.config ?? DEFAULT_CONFIG);
+  const entries = new WeakMap<FastifyRequest, LoggedRequest>();
 
   await app.register(cors, {
     origin: true,
@@ -66,6 +75,7 @@ export async function buildServer(options: StandinOptions): Promise<FastifyInsta
       return;
     }
     const entry = log.record(request);
+    entries.set(request, entry);
     reply.raw.on('finish', () => {
       entry.status = reply.statusCode;
     });
@@ -83,20 +93,62 @@ export async function buildServer(options: StandinOptions): Promise<FastifyInsta
     }
   });
 
+  // The handler has already changed the backend's state when the answer is on its way:
+  // closing the connection now is the lost answer the app's queues must survive.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const path = request.url.split('?')[0];
+    const drop = control.dropAfterCommit[path];
+    if (drop && drop.count > 0 && isApiPath(path)) {
+      drop.count -= 1;
+      const entry = entries.get(request);
+      if (entry) {
+        entry.status = reply.statusCode;
+        entry.dropped = true;
+      }
+      request.raw.socket.destroy();
+    }
+    return payload;
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const path = request.url.split('?')[0];
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) {
+      console.error(`[standin] ${request.method} ${path} failed:`, error);
+    } else {
+      console.warn(`[standin] ${request.method} ${path} refused: ${error.message}`);
+    }
+    if (isApiPath(path)) {
+      return sendBackendError(reply, status, status, error.message);
+    }
+    return reply.code(status).send({ error: error.message });
+  });
+
+  registerAuthRoutes(app, backend);
+  registerSessionRoutes(app, backend);
+  registerSyncRoutes(app, backend);
+  registerStopsRoutes(app, backend);
+  registerHistoryRoutes(app, backend);
+  registerReleaseRoutes(app, backend);
+
   if (options.controls) {
     app.get('/__requests', async (request) => {
-      const { path } = request.query as { path?: string };
-      return log.list(path);
+      const { path, method } = request.query as { path?: string; method?: string };
+      return log.list(path, method);
     });
+    app.get('/__received', async () => backend.received);
     app.post('/__reset', async () => {
       log.clear();
       Object.assign(control, initialControlState());
+      backend.reset();
       return { reset: true };
     });
-    app.get('/__control', async () => control);
+    app.get('/__control', async () => describeControls(control, backend));
     app.post('/__control', async (request, reply) => {
-      const problem = applyControl(control, request.body);
-      return problem ? reply.code(400).send({ error: problem }) : control;
+      const problem = applyControl(control, backend, request.body);
+      return problem
+        ? reply.code(400).send({ error: problem })
+        : describeControls(control, backend);
     });
   }
 

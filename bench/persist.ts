@@ -19,6 +19,8 @@ import {
   MemoryStateStorage,
 } from '../src/app/core/store/storage/memory-state-storage';
 
+// A stand-in run of loosely typed records; the bench only measures what persisting it costs.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type State = Record<string, any>;
 
 const STOPS = 300;

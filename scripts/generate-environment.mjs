@@ -4,6 +4,7 @@
 //   DRIVER_APP_BACKEND_HOST      host of the company backend (production build)
 //   DRIVER_APP_SUBSCRIPTION_KEY  API-management subscription key, 32 hex digits
 //   DRIVER_APP_APPCENTER_TOKEN   release-list API token, 40 hex digits
+//   DRIVER_APP_APPCENTER_BASE    base address of the release list, ending in "/v0.1/apps/"
 //   DRIVER_APP_RELEASE=true      refuse to write a production configuration without them
 //
 // The stand-in, browser-test and development builds talk to the stand-in on their own
@@ -51,10 +52,17 @@ const appCenterToken = checked(
   '40 hexadecimal digits',
 );
 
+const appCenterBase = checked(
+  'DRIVER_APP_APPCENTER_BASE',
+  env.DRIVER_APP_APPCENTER_BASE || undefined,
+  /^https:\/\/[a-z0-9.-]+(:\d+)?\/([^?#]*\/)?v0\.1\/apps\/$/i,
+  'an https address ending in "/v0.1/apps/"',
+);
+
 const release = env.DRIVER_APP_RELEASE === 'true';
-if (release && !(host && subscriptionKey && appCenterToken)) {
+if (release && !(host && subscriptionKey && appCenterToken && appCenterBase)) {
   fail(
-    'a release build needs DRIVER_APP_BACKEND_HOST, DRIVER_APP_SUBSCRIPTION_KEY and DRIVER_APP_APPCENTER_TOKEN',
+    'a release build needs DRIVER_APP_BACKEND_HOST, DRIVER_APP_SUBSCRIPTION_KEY, DRIVER_APP_APPCENTER_TOKEN and DRIVER_APP_APPCENTER_BASE',
   );
 }
 if (!release && !host) {
@@ -73,6 +81,7 @@ const configurations = {
     prefix: 'PROD',
     vexApiMSubscriptionKey: subscriptionKey ?? '',
     appCenterApiToken: appCenterToken ?? '',
+    appCenter: appCenterBase ?? 'https://releases.invalid/v0.1/apps/',
   },
   'environment.standin.ts': standin('DEMO', true),
   'environment.e2e.ts': standin('E2E', true),
@@ -88,6 +97,8 @@ function standin(prefix, production) {
     prefix,
     vexApiMSubscriptionKey: subscriptionKey ?? STANDIN_SUBSCRIPTION_KEY,
     appCenterApiToken: appCenterToken ?? STANDIN_APPCENTER_TOKEN,
+    // The stand-in serves the release list on its own path of the same origin.
+    appCenter: '/appcenter/v0.1/apps/',
   };
 }
 

@@ -22,6 +22,7 @@ import { GeolocationService } from './device/geolocation/geolocation.service';
 import { GeolocationWatch } from './device/geolocation-watch';
 import { PlatformInfo } from './device/permissions/platform-info';
 import { providePlatformPorts } from './device/platform-ports';
+import { AppAuthenticationModule } from './session/auth/app-authentication.module';
 import { TerminalModel } from './device/terminal-model';
 import { LoginModule } from './session/login/login.module';
 
@@ -33,6 +34,8 @@ import { LoginModule } from './session/login/login.module';
     SharedModule,
     LoginModule,
     RootStoreModule,
+    // The session's tokens and interceptors; its start-up step runs before logging's.
+    AppAuthenticationModule,
     // After the store: the action logger sits inside the crash guard and persistence,
     // and its error handler replaces the browser's default.
     LoggingModule,

@@ -16,6 +16,8 @@ export interface Environment {
   readonly vexApiMSubscriptionKey: string;
   /** Header "X-API-Token" of the release lookup; supplied at deployment. */
   readonly appCenterApiToken: string;
+  /** Base address of the release list (App Center), ending in "/v0.1/apps/"; a deployment setting. */
+  readonly appCenter: string;
 }
 
 export const APPLICATION_VERSION = '230831-build.05';

@@ -1,0 +1,240 @@
+import { expect, test, type APIRequestContext, type APIResponse } from '@playwright/test';
+import {
+  APPCENTER_TOKEN,
+  downloadRun,
+  gatewayHeaders,
+  handledStop,
+  received,
+  sessionHeaders,
+  signIn,
+  TRANSPORT,
+  V1,
+} from './backend-calls';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__reset');
+});
+
+type Json = Record<string, unknown>;
+
+interface Violation {
+  readonly name: string;
+  readonly send: (request: APIRequestContext, token: string, stop: Json) => Promise<APIResponse>;
+  readonly mentions: string;
+}
+
+const post = (request: APIRequestContext, path: string, token: string, data: unknown, extra = {}) =>
+  request.post(`${V1}${path}`, { headers: sessionHeaders(token, extra), data });
+
+const violations: Violation[] = [
+  {
+    name: 'an unknown member of a handled stop',
+    send: (r, t, stop) =>
+      post(r, 'stop', t, { ...handledStop(stop, 'u'), colour: 'red' }, { uuid: 'u' }),
+    mentions: 'body.colour: unknown member',
+  },
+  {
+    name: 'an unknown member deep in an item',
+    send: (r, t, stop) => {
+      const handled = handledStop(stop, 'u');
+      const [first, ...rest] = handled['shipments'] as Json[];
+      const [item, ...items] = first['items'] as Json[];
+      const shipments = [{ ...first, items: [{ ...item, scannedTwice: true }, ...items] }, ...rest];
+      return post(r, 'stop', t, { ...handled, shipments }, { uuid: 'u' });
+    },
+    mentions: 'body.shipments[0].items[0].scannedTwice: unknown member',
+  },
+  {
+    name: 'a handled stop without its proof of delivery',
+    send: (r, t, stop) => {
+      const withoutPod = handledStop(stop, 'u');
+      delete withoutPod['pod'];
+      return post(r, 'stop', t, withoutPod, { uuid: 'u' });
+    },
+    mentions: 'body.pod: missing',
+  },
+  {
+    name: 'the card view data left on a handled stop',
+    send: (r, t, stop) =>
+      post(
+        r,
+        'stop',
+        t,
+        { ...handledStop(stop, 'u'), mvvm: { instructions: [], servicesIcons: [] } },
+        { uuid: 'u' },
+      ),
+    mentions: 'body.mvvm: must not be sent',
+  },
+  {
+    name: 'a "uuid" header that is not the stop\'s',
+    send: (r, t, stop) => post(r, 'stop', t, handledStop(stop, 'u'), { uuid: 'other' }),
+    mentions: 'header uuid',
+  },
+  {
+    name: 'a signature with a data-URL prefix',
+    send: (r, t, stop) => {
+      const handled = handledStop(stop, 'u');
+      const pod = { ...(handled['pod'] as Json), signatureImage: 'data:image/png;base64,AAAA' };
+      return post(r, 'stop', t, { ...handled, pod }, { uuid: 'u' });
+    },
+    mentions: 'body.pod.signatureImage: must be plain Base64',
+  },
+  {
+    name: 'an image without its content',
+    send: (r, t, stop) =>
+      post(r, 'stop/image', t, {
+        imageId: 'i',
+        imageType: 'PPOD',
+        stopId: stop['id'],
+        itemCode: '',
+        readyToBeSend: true,
+      }),
+    mentions: 'body.image: missing',
+  },
+  {
+    name: 'a merge with its members out of order',
+    send: (r, t, stop) =>
+      post(r, `runs/${TRANSPORT}/stops/events/merge`, t, {
+        childStopId: 'b',
+        parentStopId: stop['id'],
+        oneStopCreatedOnDevice: false,
+      }),
+    mentions: 'members must come in the order parentStopId, oneStopCreatedOnDevice, childStopId',
+  },
+  {
+    name: 'the vehicle query in the wrong order',
+    send: (r, t) => post(r, 'vehicle/mobile?isSelect=true&vehicleId=5001', t, {}),
+    mentions: 'query: expected vehicleId, isSelect in this order',
+  },
+  {
+    name: 'a call with a session token but no "timeout"',
+    send: (r, t) =>
+      r.get(`${V1}preferences`, {
+        headers: { ...gatewayHeaders(), Authorization: `Bearer ${t}` },
+      }),
+    mentions: 'header timeout',
+  },
+  {
+    name: 'a call without "CorrelationID"',
+    send: (r, t) => {
+      const headers = sessionHeaders(t);
+      delete headers['CorrelationID'];
+      return r.get(`${V1}preferences`, { headers });
+    },
+    mentions: 'header CorrelationID: missing',
+  },
+  {
+    name: 'a session token on a feature toggle, which goes out without one',
+    send: (r, t) =>
+      r.get(`${V1}features/APP_CENTER_DRIVER_VERSION_CHECK`, { headers: sessionHeaders(t) }),
+    mentions: 'header timeout: must not be sent',
+  },
+  {
+    name: 'the subscription key sent to the release list',
+    send: (r) =>
+      r.get(
+        '/appcenter/v0.1/apps/Zel-Road/Qor-Driver-App-Native-DEV/releases?published_only=true',
+        {
+          headers: gatewayHeaders({ 'X-API-Token': APPCENTER_TOKEN }),
+        },
+      ),
+    mentions: 'Ocp-Apim-Subscription-Key: must not be sent',
+  },
+  {
+    name: 'a position event with a member of the wrong type',
+    send: (r, t) =>
+      post(r, 'positioning/events', t, {
+        accuracy: 5,
+        batteryLevel: 80,
+        date: Date.now(),
+        isTransport: true,
+        latitude: '59.91',
+        longitude: 10.75,
+        routeDate: null,
+        transportRoute: TRANSPORT,
+        utcOffset: 1,
+        vehicleIdentifier: 'EK 41235',
+      }),
+    mentions: 'body.latitude: expected a number',
+  },
+  {
+    name: 'the transport order sent as JSON instead of plain text',
+    send: (r, t) => post(r, `runs/${TRANSPORT}/order/ASC`, t, { order: 'ASC' }),
+    mentions: 'expected plain text',
+  },
+];
+
+test.describe('contract checks', () => {
+  for (const violation of violations) {
+    test(`400 for ${violation.name}, and nothing applied`, async ({ request }) => {
+      const { accessToken } = await signIn(request);
+      const { stops } = await downloadRun(request, accessToken);
+      const response = await violation.send(request, accessToken, stops[0]);
+      expect(response.status()).toBe(400);
+      const body = await response.json();
+      expect(body.errorCode).toBe(400);
+      expect(body.errorMessage).toContain(violation.mentions);
+
+      const got = await received(request);
+      expect(got.stops).toEqual([]);
+      expect(got.images).toEqual([]);
+      expect(got.merges).toEqual([]);
+      expect(got.events).toEqual([]);
+      expect((await downloadRun(request, accessToken)).stops).toHaveLength(stops.length);
+    });
+  }
+
+  test('a stop as downloaded, handled and posted back passes every check', async ({ request }) => {
+    const { accessToken } = await signIn(request);
+    const { stops } = await downloadRun(request, accessToken);
+    for (const [index, stop] of stops.entries()) {
+      const uuid = `uuid-${index}`;
+      const response = await post(request, 'stop', accessToken, handledStop(stop, uuid), { uuid });
+      expect(response.status(), String(stop['id'])).toBe(200);
+    }
+    expect((await downloadRun(request, accessToken)).handledStops).toBe(stops.length);
+  });
+});
+
+test.describe('codes in paths and queries', () => {
+  const AWKWARD = 'PKG+A&B#C/D%E Fü';
+
+  test('a code with + & # / % space and ü arrives as sent, decoded once', async ({ request }) => {
+    const { accessToken } = await signIn(request);
+    const headers = sessionHeaders(accessToken, { offset: '1' });
+    const query = `itemCode=${encodeURIComponent(AWKWARD)}&jobType=D&pwithH=false`;
+    const found = await request.get(`${V1}stop/byItem?${query}`, { headers });
+    expect(found.status()).toBe(200);
+    const stop = await found.json();
+    const codes = (stop.shipments[0].items as { code: string }[]).map((item) => item.code);
+    expect(codes).toContain(AWKWARD);
+
+    const log = await (await request.get(`/__requests?path=${V1}stop/byItem`)).json();
+    expect(log[0].query.itemCode).toBe(AWKWARD);
+
+    for (const [path, status] of [
+      [`runs/${encodeURIComponent(AWKWARD)}`, 527],
+      [`history/${encodeURIComponent(AWKWARD)}`, 404],
+      [`features/${encodeURIComponent(AWKWARD)}`, 404],
+    ] as const) {
+      const response = await request.get(`${V1}${path}`, {
+        headers: path.startsWith('features') ? gatewayHeaders() : sessionHeaders(accessToken),
+      });
+      expect(response.status(), path).toBe(status);
+      expect((await response.json()).errorMessage, path).toContain(AWKWARD);
+    }
+  });
+
+  test('a code encoded twice is not decoded twice', async ({ request }) => {
+    const { accessToken } = await signIn(request);
+    const twice = encodeURIComponent(encodeURIComponent(AWKWARD));
+    const response = await request.get(
+      `${V1}stop/byItem?itemCode=${twice}&jobType=D&pwithH=false`,
+      {
+        headers: sessionHeaders(accessToken, { offset: '1' }),
+      },
+    );
+    expect(response.status()).toBe(421);
+    expect((await response.json()).errorMessage).toContain(encodeURIComponent(AWKWARD));
+  });
+});

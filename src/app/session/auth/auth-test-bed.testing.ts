@@ -1,0 +1,59 @@
+import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { EffectsModule } from '@ngrx/effects';
+import { Action, ActionReducer, META_REDUCERS, Store, StoreModule } from '@ngrx/store';
+import { Logger } from '../../core/logging/logger';
+import { AppAuthenticationModule } from './app-authentication.module';
+import * as AuthActions from './auth.actions';
+
+/** What a test of the whole authentication set-up works with. */
+export interface AuthTestBed<L extends Logger = Logger> {
+  readonly http: HttpClient;
+  readonly httpMock: HttpTestingController;
+  readonly store: Store;
+  readonly logger: L;
+  /** Every action that reached the store, in order. */
+  readonly actions: Action[];
+  /** How many actions of the given type reached the store. */
+  count(type: string): number;
+  /** Stores a session as a completed login does. */
+  signIn(accessToken?: string, refreshToken?: string): void;
+}
+
+/** TestBed with the store and the app's authentication set-up, as the app module wires it. */
+export function configureAuthTestBed<L extends Logger>(
+  logger: L,
+  extraProviders: Provider[] = [],
+): AuthTestBed<L> {
+  const actions: Action[] = [];
+  const recorder =
+    (reducer: ActionReducer<unknown>): ActionReducer<unknown> =>
+    (state, action) => {
+      actions.push(action);
+      return reducer(state, action);
+    };
+  TestBed.configureTestingModule({
+    imports: [StoreModule.forRoot({}), EffectsModule.forRoot([]), AppAuthenticationModule],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      { provide: Logger, useValue: logger },
+      { provide: META_REDUCERS, multi: true, useValue: recorder },
+      ...extraProviders,
+    ],
+  });
+  const store = TestBed.inject(Store);
+  return {
+    http: TestBed.inject(HttpClient),
+    httpMock: TestBed.inject(HttpTestingController),
+    store,
+    logger,
+    actions,
+    count: (type) => actions.filter((action) => action.type === type).length,
+    signIn: (accessToken = 'access-1', refreshToken = 'refresh-1') =>
+      store.dispatch(AuthActions.tokenRetrieval.success({ tokens: { accessToken, refreshToken } })),
+  };
+}

@@ -1,0 +1,78 @@
+import { environment } from '../../../environments/environment';
+import { AuthTestBed, configureAuthTestBed } from './auth-test-bed.testing';
+import * as AuthActions from './auth.actions';
+import { selectAuthState } from './auth.selectors';
+import { AuthState } from './auth.state';
+
+const TOKEN = `${environment.authenticationBackend}authenticate/DRIVER`;
+const STOPS = `${environment.backend}run/stops`;
+const REFRESH = `${environment.authenticationBackend}authenticate/refresh`;
+
+const mockLogger = () => ({ info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() });
+
+describe('AuthEffects', () => {
+  let bed: AuthTestBed<ReturnType<typeof mockLogger>>;
+
+  function auth(): AuthState {
+    let state: AuthState | undefined;
+    bed.store
+      .select(selectAuthState)
+      .subscribe((value) => (state = value))
+      .unsubscribe();
+    return state as AuthState;
+  }
+
+  beforeEach(() => {
+    bed = configureAuthTestBed(mockLogger());
+  });
+
+  afterEach(() => bed.httpMock.verify());
+
+  it('a newer login replaces the older one: only its tokens are stored', () => {
+    const start = (username: string) =>
+      bed.store.dispatch(
+        AuthActions.tokenRetrieval.start({ credentials: { username, password: 'pw' } }),
+      );
+    start('first');
+    start('zweiter-fahrer-ü');
+    const [older, newer] = bed.httpMock.match(TOKEN);
+    expect(older.cancelled).toBe(true);
+    expect(newer.request.headers.get('authorization')).toBe(
+      `Bearer ${btoa(String.fromCharCode(...new TextEncoder().encode('zweiter-fahrer-ü:pw')))}`,
+    );
+    newer.flush({ accessToken: 'a2', refreshToken: 'r2' });
+
+    expect(auth()).toEqual({ refreshingToken: false, accessToken: 'a2', refreshToken: 'r2' });
+    expect(bed.count(AuthActions.tokenRetrieval.success.type)).toBe(1);
+  });
+
+  it.each([
+    { name: 'no tokens in the answer', body: { token: 'x' } },
+    { name: 'an empty refresh token', body: { accessToken: 'a', refreshToken: '' } },
+  ])('a token answer with $name is a token error', ({ body }) => {
+    bed.store.dispatch(
+      AuthActions.tokenRetrieval.start({ credentials: { username: 'd', password: 'p' } }),
+    );
+    bed.httpMock.expectOne(TOKEN).flush(body);
+    expect(bed.count(AuthActions.tokenRetrieval.error.type)).toBe(1);
+    expect(auth().accessToken).toBeNull();
+  });
+
+  it('a refresh answer without an access token fails the refresh and frees the lock', () => {
+    bed.signIn('a1', 'r1');
+    const failures: unknown[] = [];
+    bed.http.get(STOPS).subscribe({ error: (failure: unknown) => failures.push(failure) });
+    bed.httpMock
+      .expectOne(STOPS)
+      .flush({ errorCode: 401, errorMessage: 'Unauthorized' }, { status: 401, statusText: 'x' });
+    bed.httpMock.expectOne(REFRESH).flush({});
+
+    expect(bed.count(AuthActions.tokenRefresh.error.type)).toBe(1);
+    expect(auth()).toEqual({ refreshingToken: false, accessToken: 'a1', refreshToken: 'r1' });
+    expect(failures).toHaveLength(1);
+    expect(bed.logger.error).toHaveBeenCalledWith(
+      '[AuthEffects] Error while refreshing access token',
+      expect.objectContaining({ status: 200 }),
+    );
+  });
+});

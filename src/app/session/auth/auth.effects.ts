@@ -1,0 +1,84 @@
+import { Injectable, inject } from '@angular/core';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { concatLatestFrom } from '@ngrx/operators';
+import { Store } from '@ngrx/store';
+import { EMPTY, Observable, catchError, exhaustMap, map, mergeMap, of, switchMap } from 'rxjs';
+import { Logger } from '../../core/logging/logger';
+import * as AuthActions from './auth.actions';
+import { selectRefreshToken, selectRefreshingToken } from './auth.selectors';
+import { BackendFailure } from './backend-failure';
+import { toBackendFailure } from './to-backend-failure';
+import { TokenRetrievalService } from './token-retrieval.service';
+
+const LOG_TAG = '[AuthEffects]';
+
+// No answer came because no request could be made.
+const NO_REFRESH_TOKEN: BackendFailure = { status: 0, errorMessage: 'No refresh token stored' };
+
+@Injectable()
+export class AuthEffects {
+  private readonly actions$ = inject(Actions);
+  private readonly store = inject(Store);
+  private readonly retrievalService = inject(TokenRetrievalService);
+  private readonly logger = inject(Logger);
+
+  readonly tokenRetrieval = createEffect(() => {
+    return this.actions$.pipe(
+      ofType(AuthActions.tokenRetrieval.start),
+      // A newer login replaces the older one: its answer is dropped.
+      switchMap(({ credentials }) => {
+        return this.retrievalService.retrieveTokens(credentials).pipe(
+          map((tokens) => AuthActions.tokenRetrieval.success({ tokens })),
+          catchError((error: unknown) => {
+            const failure = toBackendFailure(error);
+            this.logger.error(`${LOG_TAG} Error while retrieving tokens`, failure);
+            return of(AuthActions.tokenRetrieval.error({ error: failure }));
+          }),
+        );
+      }),
+    );
+  });
+
+  readonly checkIfShouldRefreshToken = createEffect(() => {
+    return this.actions$.pipe(
+      ofType(AuthActions.tokenRefresh.prestart),
+      concatLatestFrom(() => this.store.select(selectRefreshingToken)),
+      mergeMap(([, refreshing]) => {
+        if (refreshing) {
+          this.logger.info(`${LOG_TAG} Skipping token refresh as its already happening`);
+          return EMPTY;
+        }
+        return of(AuthActions.tokenRefresh.start());
+      }),
+    );
+  });
+
+  readonly tokenRefresh = createEffect(() => {
+    return this.actions$.pipe(
+      ofType(AuthActions.tokenRefresh.start),
+      concatLatestFrom(() => this.store.select(selectRefreshToken)),
+      // One refresh at a time: the slice's lock already keeps a second start away.
+      exhaustMap(([, refreshToken]) => this.refresh(refreshToken)),
+    );
+  });
+
+  private refresh(
+    refreshToken: string | null,
+  ): Observable<
+    ReturnType<typeof AuthActions.tokenRefresh.success | typeof AuthActions.tokenRefresh.error>
+  > {
+    this.logger.info(`${LOG_TAG} Starting token refresh call`);
+    if (!refreshToken) {
+      this.logger.error(`${LOG_TAG} Error while refreshing access token`, NO_REFRESH_TOKEN);
+      return of(AuthActions.tokenRefresh.error({ error: NO_REFRESH_TOKEN }));
+    }
+    return this.retrievalService.retrieveFreshToken(refreshToken).pipe(
+      map((accessToken) => AuthActions.tokenRefresh.success({ accessToken })),
+      catchError((error: unknown) => {
+        const failure = toBackendFailure(error);
+        this.logger.error(`${LOG_TAG} Error while refreshing access token`, failure);
+        return of(AuthActions.tokenRefresh.error({ error: failure }));
+      }),
+    );
+  }
+}

@@ -1,0 +1,21 @@
+import { createReducer, on } from '@ngrx/store';
+import { mergeState } from '../../core/store/merge-state';
+import * as AuthActions from './auth.actions';
+import { AuthState, initialAuthState } from './auth.state';
+
+export const authReducer = createReducer(
+  initialAuthState,
+  on(AuthActions.tokenRetrieval.success, (state, { tokens }): AuthState =>
+    mergeState(state, { accessToken: tokens.accessToken, refreshToken: tokens.refreshToken }),
+  ),
+  on(AuthActions.tokenRefresh.start, (state): AuthState =>
+    mergeState(state, { refreshingToken: true }),
+  ),
+  on(AuthActions.tokenRefresh.success, (state, { accessToken }): AuthState =>
+    mergeState(state, { accessToken, refreshingToken: false }),
+  ),
+  on(AuthActions.tokenRefresh.error, AuthActions.initialize, (state): AuthState =>
+    mergeState(state, { refreshingToken: false }),
+  ),
+  on(AuthActions.flushData, (): AuthState => initialAuthState),
+);

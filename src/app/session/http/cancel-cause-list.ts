@@ -1,0 +1,6 @@
+import { BackendCancelCause } from './backend-cancel-cause';
+
+/** The backend's cancel-cause list. */
+export interface CancelCauseList {
+  readonly cancelCauses: readonly BackendCancelCause[];
+}

@@ -1,0 +1,5 @@
+/** The backend's answer for one feature toggle. */
+export interface FeatureToggle {
+  readonly name: string;
+  readonly enabled: boolean;
+}
