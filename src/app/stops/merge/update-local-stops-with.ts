@@ -1,0 +1,200 @@
+import { Stop } from '../model';
+import { claimLocalShipment } from './claim-local-shipment';
+import { navigateIfCurrentStopDeleted, notifyForDeletedShipments } from './deleted-stops';
+import { findAllShipmentByStopId } from './local-shipment-entry';
+import { MergeAlert, currentStopUpdatingAlert } from './merge-alerts';
+import { mergeNewStop } from './merge-new-stop';
+import { LocalStops, MergeContext, MergeRun } from './merge-run';
+import { mergeShipments } from './merge-shipments';
+import { filterShipmentsNotOwnedOriginallyToThisStop, mergeStopData } from './merge-stop-data';
+import { processMergeShipments } from './process-merge-shipments';
+import { readServerStop } from './server-stop-input';
+import { shipmentKeyOf } from './shipment-key';
+import {
+  isAllStopsCanBeProcessed,
+  isStopDeleted,
+  isStopLocked,
+  isStopNotToMerge,
+} from './stop-checks';
+import { shipmentsOf } from './stop-shipments';
+import { withoutField } from './without-field';
+import { WorkingList } from './working-list';
+
+/**
+ * The outcome of merging a server answer. StopsService stores `stops` (through the stops
+ * effects), shows `alerts` in order without waiting for any, and goes to "/stops/todo" when
+ * `navigateToTodo` is set, after the alerts have been put up.
+ */
+export interface StopsMergeResult {
+  /** Every local stop after the merge: the lists and the inbox, without the deleted ones and the merge's marks. */
+  readonly stops: readonly Stop[];
+  /** Something changed: the result is to be stored. */
+  readonly updated: boolean;
+  /** The driver is to hear the notification sound. */
+  readonly soundNotification: boolean;
+  readonly alerts: readonly MergeAlert[];
+  /** The stop the driver has open was deleted by the backend. */
+  readonly navigateToTodo: boolean;
+}
+
+const NOTHING_TO_MERGE: StopsMergeResult = {
+  stops: [],
+  updated: false,
+  soundNotification: false,
+  alerts: [],
+  navigateToTodo: false,
+};
+
+const TAG = '[StopService] HandleStopsMerging -';
+
+function withoutChangedMark(stop: Stop): Stop {
+  return withoutField(stop, 'changed');
+}
+
+/** Marks a deleted todo stop for removal; a handled or locked one stays as it is. */
+function markDeleted(run: MergeRun, serverStop: Stop): boolean {
+  const local = run.list.stopById(serverStop.id);
+  if (local === undefined) {
+    run.logger.debug(`${TAG} deletion of unknown stop ${serverStop.id} ignored`);
+    return false;
+  }
+  if (isStopNotToMerge(local)) {
+    run.logger.info(
+      `[StopService] - HandleStopsMerging - stop ${local.id} is DONE or CANCELED and cannot be merge`,
+    );
+    return false;
+  }
+  if (isStopLocked(local.id, run.selectedStop)) {
+    run.logger.info(`${TAG} Stop merging: stop ${local.id} is locked and wont be merged`);
+    return false;
+  }
+  run.list.update(local.id, (stop) => ({ ...stop, toDelete: true }));
+  return true;
+}
+
+/** A stop of the run the device does not know: its shipments come with the driver's work from wherever they are. */
+function addRunStop(run: MergeRun, serverStop: Stop): void {
+  const shipments = shipmentsOf(serverStop).flatMap((shipment) => {
+    const claimed = claimLocalShipment(run, shipmentKeyOf(shipment), serverStop.id);
+    if (claimed.heldBy !== undefined) {
+      run.logger.info(
+        `[StopsService] Process Merge Shipment - stop ${claimed.heldBy.id} is DONE, CANCELED or locked. Shipment ${shipment.shipmentName} wont be merged`,
+      );
+      return [];
+    }
+    return [claimed.shipment === undefined ? shipment : mergeShipments(shipment, claimed.shipment)];
+  });
+  run.list.append({ ...serverStop, shipments, changed: true });
+}
+
+/** Merges a new version of a stop of the run; false when it was left alone. */
+function mergeRunStop(run: MergeRun, serverStop: Stop, local: Stop): boolean | 'told' {
+  const { list, logger } = run;
+  if (isStopNotToMerge(local)) {
+    logger.info(
+      `[StopService] - HandleStopsMerging - stop ${local.id} is DONE or CANCELED and cannot be merge`,
+    );
+    return false;
+  }
+  if (isStopLocked(local.id, run.selectedStop)) {
+    logger.info(`${TAG} Stop merging: stop ${local.id} is locked and wont be merged`);
+    return false;
+  }
+  const entries = findAllShipmentByStopId(list, serverStop.id);
+  const holders = [...new Set(entries.map((entry) => entry.currentStopId))];
+  if (!isAllStopsCanBeProcessed(holders, run.selectedStop, logger)) {
+    logger.info(
+      `${TAG} Some of stops needed to update cannot be updated. Merge of server stop ${serverStop.id} is break`,
+    );
+    return false;
+  }
+  const merged = mergeStopData(serverStop, local, logger);
+  if (merged.isMerged && shipmentsOf(merged).length === 0) {
+    return false;
+  }
+  list.replace({ ...merged, shipments: filterShipmentsNotOwnedOriginallyToThisStop(local, list) });
+  const told = processMergeShipments(run, shipmentsOf(merged), entries, serverStop.id);
+  return told ? 'told' : true;
+}
+
+/**
+ * Merges the server's changed, new and deleted stops into the local stops without losing the
+ * driver's work, and never changes a done, cancelled or locked stop. Pure: the records given
+ * are not changed; the result holds copies where something changed.
+ */
+export function updateLocalStopsWith(
+  serverStops: readonly unknown[] | null | undefined,
+  local: LocalStops,
+  context: MergeContext,
+): StopsMergeResult {
+  if (!Array.isArray(serverStops) || serverStops.length === 0) {
+    return NOTHING_TO_MERGE;
+  }
+  const list = new WorkingList(
+    [
+      ...(local.todo ?? []),
+      ...(local.cancelled ?? []),
+      ...(local.done ?? []),
+      ...(local.newStops ?? []),
+    ]
+      // Only this merge decides what is deleted; a mark stored by an older version is stale.
+      .map((stop) => (stop?.toDelete ? withoutField(stop, 'toDelete') : stop)),
+  );
+  const run: MergeRun = {
+    list,
+    selectedStop: local.selectedStop ?? null,
+    logger: context.logger,
+    translate: context.translate,
+    alerts: [],
+    removed: new Map(),
+  };
+  let updated = false;
+  let soundNotification = false;
+
+  for (const value of serverStops) {
+    let serverStop = readServerStop(value, context.logger);
+    if (serverStop === undefined) {
+      continue;
+    }
+    if (isStopDeleted(serverStop)) {
+      updated = markDeleted(run, serverStop) || updated;
+      continue;
+    }
+    if (serverStop.timestamp === undefined || serverStop.timestamp === null) {
+      serverStop = { ...serverStop, timestamp: context.now };
+    }
+    if (serverStop.isNew === 1) {
+      const outcome = mergeNewStop(run, serverStop);
+      updated ||= outcome.stopChanged;
+      soundNotification ||= outcome.soundNotification;
+      continue;
+    }
+    const localStop = list.stopById(serverStop.id);
+    if (localStop === undefined) {
+      addRunStop(run, serverStop);
+      updated = true;
+      soundNotification = true;
+      continue;
+    }
+    const merged = mergeRunStop(run, serverStop, localStop);
+    updated ||= merged !== false;
+    soundNotification ||= merged === 'told';
+  }
+
+  const selected = run.selectedStop;
+  if (selected && list.all().some((stop) => stop.changed && stop.id === selected.id)) {
+    run.alerts.push(currentStopUpdatingAlert());
+  }
+  run.alerts.push(...notifyForDeletedShipments(list));
+
+  return {
+    stops: list
+      .all()
+      .filter((stop) => !stop.toDelete)
+      .map(withoutChangedMark),
+    updated,
+    soundNotification,
+    alerts: run.alerts,
+    navigateToTodo: navigateIfCurrentStopDeleted(list, selected),
+  };
+}

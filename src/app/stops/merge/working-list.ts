@@ -1,0 +1,170 @@
+import { Shipment, Stop } from '../model';
+import { isMergedChild } from './merged-child';
+import { shipmentKeyOf } from './shipment-key';
+
+function addTo(map: Map<string, Set<number>>, key: string, index: number): void {
+  const set = map.get(key);
+  if (set) {
+    set.add(index);
+  } else {
+    map.set(key, new Set([index]));
+  }
+}
+
+function removeFrom(map: Map<string, Set<number>>, key: string, index: number): void {
+  const set = map.get(key);
+  set?.delete(index);
+  if (set?.size === 0) {
+    map.delete(key);
+  }
+}
+
+function shipmentsOf(stop: Stop): readonly Shipment[] {
+  return Array.isArray(stop.shipments) ? stop.shipments : [];
+}
+
+/**
+ * The stops one merge works on, indexed by id, by shipment and by the shipments' `stopId`,
+ * so every lookup of a merge step costs the size of its answer, not of the run. Records are
+ * never changed: a step replaces a stop by its changed copy, and every step looks its stops
+ * up here by id, so it always sees the copy that an earlier step made.
+ */
+export class WorkingList {
+  private readonly stops: Stop[];
+  private readonly firstIndexById = new Map<string, number>();
+  /** Shipment key to the stops that hold it; merged children are left out. */
+  private readonly holdersByKey = new Map<string, Set<number>>();
+  /** A shipment's `stopId` to the stops that hold such a shipment; merged children left out. */
+  private readonly holdersByStopId = new Map<string, Set<number>>();
+  private readonly childrenByParent = new Map<string, Set<number>>();
+
+  constructor(stops: readonly Stop[]) {
+    this.stops = stops.filter((stop) => typeof stop?.id === 'string');
+    this.stops.forEach((stop, index) => {
+      if (!this.firstIndexById.has(stop.id)) {
+        this.firstIndexById.set(stop.id, index);
+      }
+      this.index(stop, index);
+    });
+  }
+
+  /** The stops in their order. */
+  all(): readonly Stop[] {
+    return this.stops;
+  }
+
+  /** The first stop with that id. */
+  stopById(id: string | undefined): Stop | undefined {
+    const index = id === undefined ? undefined : this.firstIndexById.get(id);
+    return index === undefined ? undefined : this.stops[index];
+  }
+
+  /** Puts the stop in the place of the first stop with its id; false when there is none. */
+  replace(stop: Stop): boolean {
+    const index = this.firstIndexById.get(stop.id);
+    if (index === undefined) {
+      return false;
+    }
+    this.unindex(this.stops[index], index);
+    this.stops[index] = stop;
+    this.index(stop, index);
+    return true;
+  }
+
+  /** Replaces the stop with that id by what `change` makes of it; nothing when there is none. */
+  update(id: string, change: (stop: Stop) => Stop): Stop | undefined {
+    const stop = this.stopById(id);
+    if (stop === undefined) {
+      return undefined;
+    }
+    const next = change(stop);
+    if (next !== stop) {
+      this.replace(next);
+    }
+    return next;
+  }
+
+  /** Adds the stop at the end. */
+  append(stop: Stop): void {
+    const index = this.stops.length;
+    this.stops.push(stop);
+    if (!this.firstIndexById.has(stop.id)) {
+      this.firstIndexById.set(stop.id, index);
+    }
+    this.index(stop, index);
+  }
+
+  /**
+   * The first stop in list order that holds a shipment with the key and that `accept`
+   * takes; merged children never count.
+   */
+  holderOf(key: string, accept: (stop: Stop) => boolean = () => true): Stop | undefined {
+    let first: number | undefined;
+    for (const index of this.holdersByKey.get(key) ?? []) {
+      if ((first === undefined || index < first) && accept(this.stops[index])) {
+        first = index;
+      }
+    }
+    return first === undefined ? undefined : this.stops[first];
+  }
+
+  /** The stops, in list order, that hold shipments whose `stopId` is the id. */
+  holdersOfStopId(stopId: string): readonly Stop[] {
+    const indices = [...(this.holdersByStopId.get(stopId) ?? [])].sort((a, b) => a - b);
+    return indices.map((index) => this.stops[index]);
+  }
+
+  /** Whether a merged child of the stop still names a shipment with the key. */
+  mergedChildHolds(parentId: string, key: string): boolean {
+    for (const index of this.childrenByParent.get(parentId) ?? []) {
+      if (shipmentsOf(this.stops[index]).some((shipment) => shipmentKeyOf(shipment) === key)) {
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /**
+   * The stop that shipments for the id land in: the stop itself, or for a merged child the
+   * stop it was merged into, as far as the chain goes.
+   */
+  targetStop(id: string | undefined): Stop | undefined {
+    let stop = this.stopById(id);
+    const seen = new Set<string>();
+    while (stop && isMergedChild(stop) && !seen.has(stop.id)) {
+      seen.add(stop.id);
+      const parent = this.stopById(stop.parentId);
+      if (parent === undefined) {
+        break;
+      }
+      stop = parent;
+    }
+    return stop;
+  }
+
+  private index(stop: Stop, index: number): void {
+    if (isMergedChild(stop)) {
+      addTo(this.childrenByParent, stop.parentId as string, index);
+      return;
+    }
+    for (const shipment of shipmentsOf(stop)) {
+      addTo(this.holdersByKey, shipmentKeyOf(shipment), index);
+      if (typeof shipment.stopId === 'string') {
+        addTo(this.holdersByStopId, shipment.stopId, index);
+      }
+    }
+  }
+
+  private unindex(stop: Stop, index: number): void {
+    if (isMergedChild(stop)) {
+      removeFrom(this.childrenByParent, stop.parentId as string, index);
+      return;
+    }
+    for (const shipment of shipmentsOf(stop)) {
+      removeFrom(this.holdersByKey, shipmentKeyOf(shipment), index);
+      if (typeof shipment.stopId === 'string') {
+        removeFrom(this.holdersByStopId, shipment.stopId, index);
+      }
+    }
+  }
+}

@@ -1,0 +1,36 @@
+import { mergeState } from '../core/store/merge-state';
+import { Stop } from './model';
+
+/** The parts of the `stops` slice that the handling sequence counts. */
+export interface HandledCounts {
+  readonly handledStops?: number;
+  readonly cancelled?: readonly unknown[];
+}
+
+/** Stops handled so far in the run: the handled ones plus the cancelled ones. */
+export function countHandled(stops: HandledCounts | null | undefined): number {
+  const handled = stops?.handledStops;
+  const handledCount = typeof handled === 'number' && Number.isFinite(handled) ? handled : 0;
+  const cancelled = Array.isArray(stops?.cancelled) ? stops.cancelled.length : 0;
+  return handledCount + cancelled;
+}
+
+/** The handling sequence the next completed or cancelled stop gets. */
+export function getCurrentHandlingSequence(stops: HandledCounts | null | undefined): number {
+  return countHandled(stops) + 1;
+}
+
+/**
+ * The stops in their order numbered after the stops already handled: the first gets the
+ * number that the next handled stop will carry. Breaks are not numbered apart (the break
+ * lives in the `duration` of the stop after it) and terminal stops count like any stop, so
+ * handling the list in its order never marks a stop as out of order.
+ */
+export function numberStops(stops: readonly Stop[], alreadyHandled: number): Stop[] {
+  return stops.map((stop, index) => {
+    const originalSequence = alreadyHandled + index + 1;
+    return stop.originalSequence === originalSequence
+      ? stop
+      : mergeState(stop, { originalSequence });
+  });
+}
