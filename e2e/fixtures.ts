@@ -2,11 +2,16 @@ import { test as base, expect, type ConsoleMessage } from '@playwright/test';
 
 /**
  * Every browser test starts on a stand-in without history and fails on any console
- * error the app writes; each keeps a screenshot of where it ended in the report.
+ * error the app writes, except those the test says it provokes on purpose
+ * (`allowedConsoleErrors.push(/…/)`); each keeps a screenshot of where it ended in the
+ * report.
  */
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ consoleErrors: string[]; allowedConsoleErrors: RegExp[] }>({
+  allowedConsoleErrors: async ({}, use) => {
+    await use([]);
+  },
   consoleErrors: [
-    async ({ page, request }, use) => {
+    async ({ page, request, allowedConsoleErrors }, use) => {
       await request.post('/__reset');
       const errors: string[] = [];
       page.on('console', (message: ConsoleMessage) => {
@@ -16,7 +21,10 @@ export const test = base.extend<{ consoleErrors: string[] }>({
       });
       page.on('pageerror', (error) => errors.push(error.message));
       await use(errors);
-      expect(errors, 'console errors').toEqual([]);
+      const unexpected = errors.filter(
+        (text) => !allowedConsoleErrors.some((pattern) => pattern.test(text)),
+      );
+      expect(unexpected, 'console errors').toEqual([]);
     },
     { auto: true },
   ],

@@ -7,6 +7,10 @@ import {
 } from '@angular/core';
 import { Action, Store } from '@ngrx/store';
 import { StatePersistence } from '../core/store/state-persistence';
+import { FeatureHttpService } from '../session/http/feature-http.service';
+import { LoginHttpService } from '../session/http/login-http.service';
+import { StopsHttpService } from '../session/http/stops-http.service';
+import { SyncHttpService } from '../session/http/sync-http.service';
 import { GeolocationService } from './geolocation/geolocation.service';
 import { PORT_BINDINGS } from './port-bindings';
 import { BarcodeScannerService } from './scanner/barcode-scanner.service';
@@ -64,6 +68,10 @@ export function providePlatformPorts(): EnvironmentProviders {
       hooks.services = {
         geolocation: inject(GeolocationService),
         scanner: inject(BarcodeScannerService),
+        loginHttp: inject(LoginHttpService),
+        stopsHttp: inject(StopsHttpService),
+        syncHttp: inject(SyncHttpService),
+        featureHttp: inject(FeatureHttpService),
       };
       window.e2e = hooks;
     }),

@@ -21,8 +21,8 @@ describe('native sound path', () => {
     ],
     ['let path = "www/" + assetPath', 'let path = "" + assetPath'],
     [
-      '// see https://www.apple.com\nlet wwwRoot = "www"',
-      '// see https://www.apple.com\nlet wwwRoot = ""',
+      '// see https://www.vendor.example\nlet wwwRoot = "www"',
+      '// see https://www.vendor.example\nlet wwwRoot = ""',
     ],
     ['let folder = "wwwhere"', 'let folder = "wwwhere"'],
   ])('iOS: %s becomes %s', (source, expected) => {
