@@ -15,7 +15,21 @@ export interface LoggedRequest {
   dropped?: boolean;
 }
 
-/** Every request but the stand-in's own control traffic, oldest first. */
+/** Enough for any one test; a long `npm start` session must not grow without end. */
+const MAX_ENTRIES = 2000;
+
+/** A body as the log keeps it: a photo's content is large and no test reads it back. */
+function loggedBody(body: unknown): unknown {
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+    const image = (body as Record<string, unknown>)['image'];
+    if (typeof image === 'string') {
+      return { ...body, image: { base64Chars: image.length } };
+    }
+  }
+  return body ?? null;
+}
+
+/** The latest requests but the stand-in's own control traffic, oldest first. */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
   private seq = 0;
@@ -29,9 +43,12 @@ export class RequestLog {
       path: request.url.split('?')[0],
       query: { ...(request.query as Record<string, unknown>) },
       headers: { ...request.headers },
-      body: request.body ?? null,
+      body: loggedBody(request.body),
     };
     this.entries.push(entry);
+    if (this.entries.length > MAX_ENTRIES) {
+      this.entries.splice(0, this.entries.length - MAX_ENTRIES);
+    }
     return entry;
   }
 

@@ -8,7 +8,7 @@
 //   DRIVER_APP_RELEASE=true      refuse to write a production configuration without them
 //
 // The stand-in, browser-test and development builds talk to the stand-in on their own
-// origin and use its dummy keys unless the variables say otherwise.
+// origin with the keys the stand-in checks.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,9 +17,10 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'src', 'environments');
 const env = process.env;
 
-// The stand-in accepts these unless it is given others; they open nothing real.
-export const STANDIN_SUBSCRIPTION_KEY = '0123456789abcdef0123456789abcdef';
-export const STANDIN_APPCENTER_TOKEN = '0123456789abcdef0123456789abcdef01234567';
+// The stand-in accepts these unless STANDIN_SUBSCRIPTION_KEY / STANDIN_APPCENTER_TOKEN
+// say otherwise (backend-standin/config.ts has the same defaults); they open nothing real.
+const STANDIN_SUBSCRIPTION_KEY = '0123456789abcdef0123456789abcdef';
+const STANDIN_APPCENTER_TOKEN = '0123456789abcdef0123456789abcdef01234567';
 
 function fail(message) {
   console.error(`generate-environment: ${message}`);
@@ -95,8 +96,10 @@ function standin(prefix, production) {
     defaultLogLevel: 'INFO',
     production,
     prefix,
-    vexApiMSubscriptionKey: subscriptionKey ?? STANDIN_SUBSCRIPTION_KEY,
-    appCenterApiToken: appCenterToken ?? STANDIN_APPCENTER_TOKEN,
+    // The keys the stand-in checks, from its own variables: production keys never go into
+    // a build that talks to the stand-in.
+    vexApiMSubscriptionKey: env.STANDIN_SUBSCRIPTION_KEY || STANDIN_SUBSCRIPTION_KEY,
+    appCenterApiToken: env.STANDIN_APPCENTER_TOKEN || STANDIN_APPCENTER_TOKEN,
     // The stand-in serves the release list on its own path of the same origin.
     appCenter: '/appcenter/v0.1/apps/',
   };

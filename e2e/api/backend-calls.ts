@@ -1,12 +1,16 @@
+import { APPLICATION_VERSION } from '../../src/environments/environment.model';
 import type { APIRequestContext } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
+import { configFromEnv } from '../../backend-standin/config';
 
 // The calls as the app's interceptors shape them, so each test only states what it
 // changes about a call.
 
-export const SUBSCRIPTION_KEY = '0123456789abcdef0123456789abcdef';
-export const APPCENTER_TOKEN = '0123456789abcdef0123456789abcdef01234567';
-export const DRIVER = { username: 'demo.driver', password: 'demo-pass-1' };
+// The stand-in reads the same environment (Playwright hands its own to the web server).
+const standin = configFromEnv(process.env);
+export const SUBSCRIPTION_KEY = standin.subscriptionKey;
+export const APPCENTER_TOKEN = standin.appCenterToken;
+export const DRIVER = { username: standin.driverUsername, password: standin.driverPassword };
 export const TRANSPORT = 'OSL1001';
 export const V1 = '/driver-app/v1/';
 export const TOKEN_URL = '/driver-app/authenticate/DRIVER';
@@ -83,7 +87,7 @@ export function handledStop(stop: Json, uuid: string): Json {
       printedName: 'Kari Nordmann',
     },
     deviceInfo: {
-      appVersion: '230831-build.05',
+      appVersion: APPLICATION_VERSION,
       deviceModel: 'TC52',
       osVersion: '13',
       osType: 'Android',

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { APPLICATION_VERSION } from '../../src/environments/environment.model';
 import {
   APPCENTER_TOKEN,
   downloadRun,
@@ -180,7 +181,7 @@ test.describe('controls that feed the app', () => {
       const response = await request.get(`${base}${app}/releases?published_only=true`, { headers });
       expect(response.status(), app).toBe(200);
       expect((await response.json()).map((r: Json) => r['short_version'])).toContain(
-        '230831-build.05',
+        APPLICATION_VERSION,
       );
     }
     const wrongToken = await request.get(`${base}DEV/releases?published_only=true`, {

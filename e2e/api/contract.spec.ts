@@ -175,11 +175,12 @@ test.describe('contract checks', () => {
       expect(body.errorCode).toBe(400);
       expect(body.errorMessage).toContain(violation.mentions);
 
+      // Nothing of the refused call reached any record of what the backend received.
       const got = await received(request);
-      expect(got.stops).toEqual([]);
-      expect(got.images).toEqual([]);
-      expect(got.merges).toEqual([]);
-      expect(got.events).toEqual([]);
+      const applied = Object.entries(got).filter(
+        ([, value]) => Array.isArray(value) && value.length > 0,
+      );
+      expect(applied).toEqual([]);
       expect((await downloadRun(request, accessToken)).stops).toHaveLength(stops.length);
     });
   }

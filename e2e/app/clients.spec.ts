@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { DRIVER, TRANSPORT } from '../api/backend-calls';
 import { expect, test } from '../fixtures';
 
 /** Calls one of the app's own REST clients in the page and settles with its outcome. */
@@ -40,11 +41,10 @@ test.describe("the app's clients against the stand-in", () => {
     const releases = await call(page, 'loginHttp', 'getAllReleases');
     expect(releases.ok).toBe(true);
 
-    await page.evaluate(() =>
-      window.e2e!.store!.dispatch({
-        type: '[@qor/ostrel - TOKEN] start',
-        credentials: { username: 'demo.driver', password: 'demo-pass-1' },
-      }),
+    await page.evaluate(
+      (driver) =>
+        window.e2e!.store!.dispatch({ type: '[@qor/ostrel - TOKEN] start', credentials: driver }),
+      DRIVER,
     );
     await expect
       .poll(() =>
@@ -57,7 +57,7 @@ test.describe("the app's clients against the stand-in", () => {
 
     expect((await call(page, 'loginHttp', 'postUserSession')).ok).toBe(true);
     const profile = await call(page, 'loginHttp', 'getUserProfile');
-    expect(profile).toMatchObject({ ok: true, value: { username: 'demo.driver' } });
+    expect(profile).toMatchObject({ ok: true, value: { username: DRIVER.username } });
     expect((await call(page, 'loginHttp', 'getPreferences')).ok).toBe(true);
     expect((await call(page, 'loginHttp', 'getSettings')).ok).toBe(true);
 
@@ -79,7 +79,7 @@ test.describe("the app's clients against the stand-in", () => {
     const vehicles = await call(page, 'loginHttp', 'getVehicles');
     expect(vehicles.ok).toBe(true);
 
-    const run = await call(page, 'stopsHttp', 'getStops', { transport: 'OSL1001' });
+    const run = await call(page, 'stopsHttp', 'getStops', { transport: TRANSPORT });
     expect(run.ok).toBe(true);
     expect(((run.value as { stops: unknown[] }).stops ?? []).length).toBeGreaterThanOrEqual(30);
     const unknownRun = await call(page, 'stopsHttp', 'getStops', { transport: 'NOPE 1/2' });
@@ -98,6 +98,7 @@ test.describe("the app's clients against the stand-in", () => {
     const refused = log.filter((entry) => entry.status === 400).map((entry) => entry.path);
     expect(refused).toEqual([]);
     const releaseCall = log.find((entry) => entry.path.startsWith('/appcenter/'));
+    expect(releaseCall).toBeDefined();
     expect(releaseCall?.headers['authorization']).toBeUndefined();
     expect(releaseCall?.headers['ocp-apim-subscription-key']).toBeUndefined();
     const profileCall = log.find((entry) => entry.path.endsWith('/user/profile'));

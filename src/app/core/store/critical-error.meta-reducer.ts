@@ -1,20 +1,9 @@
 import { Action, ActionReducer, INIT } from '@ngrx/store';
 import { AppStatusState, initialAppStatusState } from '../app/app.state';
+import { describeError } from '../logging/describe-error';
 import { RECOVER_INITIAL_STATE } from './persistence.meta-reducer';
 
 type State = Record<string, unknown>;
-
-/** The error as JSON with all its own properties (a standard error: stack and message). */
-function serialiseError(error: unknown): string {
-  try {
-    if (typeof error === 'object' && error !== null) {
-      return JSON.stringify(error, Object.getOwnPropertyNames(error));
-    }
-    return JSON.stringify(error) ?? String(error);
-  } catch {
-    return String(error);
-  }
-}
 
 /** The state for a start whose initial action threw: the reducers' initial state. */
 function initialStateAfterCrash(reducer: ActionReducer<State>): State {
@@ -39,7 +28,7 @@ export function criticalErrorMetaReducer(reducer: ActionReducer<State>): ActionR
       const app = (before['app'] as AppStatusState | undefined) ?? initialAppStatusState;
       return {
         ...before,
-        app: { ...app, status: 'CRITICAL', errorMessage: serialiseError(error) },
+        app: { ...app, status: 'CRITICAL', errorMessage: describeError(error) },
       };
     }
   };

@@ -1,16 +1,14 @@
 import { MonoTypeOperatorFunction, distinctUntilChanged } from 'rxjs';
-import { COMPARED_DECIMALS, Coordinates, truncatePosition } from './position';
+import { Coordinates } from './position';
 
 /**
- * Drops a position whose latitude and longitude, both cut to `digits` decimals, equal those of
- * the position before it; accuracy and speed are not compared.
+ * Drops a position whose latitude and longitude both equal exactly those of the position
+ * before it; accuracy and speed are not compared. Comparisons at a cut precision belong to
+ * their callers, which cut first.
  */
-export function distinctUntilPositionChanged<T extends Coordinates>(
-  digits = COMPARED_DECIMALS,
-): MonoTypeOperatorFunction<T> {
-  return distinctUntilChanged((previous, current) => {
-    const before = truncatePosition(previous, digits);
-    const now = truncatePosition(current, digits);
-    return before.latitude === now.latitude && before.longitude === now.longitude;
-  });
+export function distinctUntilPositionChanged<T extends Coordinates>(): MonoTypeOperatorFunction<T> {
+  return distinctUntilChanged(
+    (previous, current) =>
+      previous.latitude === current.latitude && previous.longitude === current.longitude,
+  );
 }

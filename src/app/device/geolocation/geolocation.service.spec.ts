@@ -66,12 +66,15 @@ describe('GeolocationService', () => {
         [[55.1, 9.1, 5]],
       ],
       [
-        'a move beyond the 4th decimal only',
+        'a move beyond the 4th decimal only: a real fix, still dispatched',
         [
           [55.67891, -12.34561, 5],
           [55.67899, -12.34567, 5],
         ],
-        [[55.67891, -12.34561, 5]],
+        [
+          [55.67891, -12.34561, 5],
+          [55.67899, -12.34567, 5],
+        ],
       ],
       [
         'a move at the 4th decimal that rounding would hide',

@@ -47,7 +47,11 @@ describe('toTruncatedPosition', () => {
 describe('distinctUntilPositionChanged', () => {
   it.each<[string, Position[], Position[]]>([
     ['same place, other accuracy', [at(55.1, 9.1, 5), at(55.1, 9.1, 30)], [at(55.1, 9.1, 5)]],
-    ['apart only beyond 4 decimals', [at(55.67891, 9.1), at(55.67899, 9.1)], [at(55.67891, 9.1)]],
+    [
+      'apart only beyond 4 decimals',
+      [at(55.67891, 9.1), at(55.67899, 9.1)],
+      [at(55.67891, 9.1), at(55.67899, 9.1)],
+    ],
     [
       'apart at 4 decimals although they would round alike',
       [at(55.67899, 9.1), at(55.679, 9.1)],

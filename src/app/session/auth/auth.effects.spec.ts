@@ -75,4 +75,28 @@ describe('AuthEffects', () => {
       expect.objectContaining({ status: 200 }),
     );
   });
+
+  it('a refresh still running when the session ends stores nothing into the next session', () => {
+    bed.signIn('a1', 'r1');
+    bed.http.get(STOPS).subscribe({ error: () => undefined });
+    bed.httpMock
+      .expectOne(STOPS)
+      .flush({ errorCode: 401, errorMessage: 'Unauthorized' }, { status: 401, statusText: 'x' });
+    const refresh = bed.httpMock.expectOne(REFRESH);
+
+    bed.store.dispatch(AuthActions.flushData());
+    expect(refresh.cancelled).toBe(true);
+    expect(bed.count(AuthActions.tokenRefresh.success.type)).toBe(0);
+    expect(auth().accessToken).toBeNull();
+  });
+
+  it('credentials that make the token request throw still end as a token error', () => {
+    bed.store.dispatch(
+      AuthActions.tokenRetrieval.start({
+        credentials: null as unknown as { username: string; password: string },
+      }),
+    );
+    bed.httpMock.match(TOKEN).forEach((request) => request.flush({}));
+    expect(bed.count(AuthActions.tokenRetrieval.error.type)).toBe(1);
+  });
 });

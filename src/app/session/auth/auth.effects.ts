@@ -2,7 +2,18 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { concatLatestFrom } from '@ngrx/operators';
 import { Store } from '@ngrx/store';
-import { EMPTY, Observable, catchError, exhaustMap, map, mergeMap, of, switchMap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  defer,
+  exhaustMap,
+  map,
+  mergeMap,
+  of,
+  switchMap,
+  takeUntil,
+} from 'rxjs';
 import { Logger } from '../../core/logging/logger';
 import * as AuthActions from './auth.actions';
 import { selectRefreshToken, selectRefreshingToken } from './auth.selectors';
@@ -27,7 +38,8 @@ export class AuthEffects {
       ofType(AuthActions.tokenRetrieval.start),
       // A newer login replaces the older one: its answer is dropped.
       switchMap(({ credentials }) => {
-        return this.retrievalService.retrieveTokens(credentials).pipe(
+        // defer: bad credentials that throw at once still end as the error action.
+        return defer(() => this.retrievalService.retrieveTokens(credentials)).pipe(
           map((tokens) => AuthActions.tokenRetrieval.success({ tokens })),
           catchError((error: unknown) => {
             const failure = toBackendFailure(error);
@@ -72,8 +84,12 @@ export class AuthEffects {
       this.logger.error(`${LOG_TAG} Error while refreshing access token`, NO_REFRESH_TOKEN);
       return of(AuthActions.tokenRefresh.error({ error: NO_REFRESH_TOKEN }));
     }
-    return this.retrievalService.retrieveFreshToken(refreshToken).pipe(
+    return defer(() => this.retrievalService.retrieveFreshToken(refreshToken)).pipe(
       map((accessToken) => AuthActions.tokenRefresh.success({ accessToken })),
+      // A refresh of a session that ended must not store its token into the next one.
+      takeUntil(
+        this.actions$.pipe(ofType(AuthActions.flushData, AuthActions.tokenRetrieval.success)),
+      ),
       catchError((error: unknown) => {
         const failure = toBackendFailure(error);
         this.logger.error(`${LOG_TAG} Error while refreshing access token`, failure);

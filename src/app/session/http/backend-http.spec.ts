@@ -62,3 +62,32 @@ describe('BackendHttp', () => {
     });
   });
 });
+
+describe('BackendHttp with a value that would change the address', () => {
+  let http: ReturnType<typeof configureHttp>;
+
+  beforeEach(() => {
+    http = configureHttp();
+  });
+
+  // A typed transport or a scanned code of "", "." or "..": as a path segment the browser
+  // would drop it or climb to another endpoint ("runs/../etas" is "etas").
+  it.each([
+    ['an empty value', 'runs//etas'],
+    ['an empty last value', 'runs/'],
+    ['"."', 'runs/./etas'],
+    ['".."', 'runs/../etas'],
+    ['an encoded ".."', 'runs/%2E%2E/etas'],
+  ])('refuses %s without a request, as a failure value', async (_name, path) => {
+    const error = await failureOf(backend().get(path));
+    expectFailure(error, { status: 0, errorMessage: 'Empty or dot segment in the address' });
+    http.expectNone(() => true);
+  });
+
+  it('still sends values that merely contain dots, in a path or a query', async () => {
+    backend().get('runs/T.1/etas').subscribe();
+    backend().get('stop/byItem?barcode=..').subscribe();
+    http.expectOne(`${BASE}runs/T.1/etas`).flush({});
+    http.expectOne(`${BASE}stop/byItem?barcode=..`).flush({});
+  });
+});

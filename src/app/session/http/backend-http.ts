@@ -1,8 +1,20 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, defer, map, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { failAsBackendFailure } from './fail-as-backend-failure';
+
+/**
+ * Whether every segment of the path names something: an empty value, "." or ".." put
+ * into a path (a typed transport, a scanned code) would leave the segment empty or make
+ * the browser resolve it into another endpoint.
+ */
+function isWellFormed(path: string): boolean {
+  return path
+    .split(/[?#]/)[0]
+    .split('/')
+    .every((segment) => !['', '.', '..', '%2e', '%2e%2e'].includes(segment.toLowerCase()));
+}
 
 /** Extra request headers by name. */
 export type RequestHeaders = Readonly<Record<string, string>>;
@@ -17,14 +29,12 @@ export class BackendHttp {
 
   /** GET of a path after the base, answering the parsed JSON. */
   get<T>(path: string, headers: RequestHeaders = {}): Observable<T> {
-    return this.http.get<T>(environment.backend + path, { headers }).pipe(failAsBackendFailure());
+    return this.send(path, (url) => this.http.get<T>(url, { headers }));
   }
 
   /** POST of a JSON body to a path after the base, answering the parsed JSON. */
   post<T>(path: string, body: unknown, headers: RequestHeaders = {}): Observable<T> {
-    return this.http
-      .post<T>(environment.backend + path, body, { headers })
-      .pipe(failAsBackendFailure());
+    return this.send(path, (url) => this.http.post<T>(url, body, { headers }));
   }
 
   // The answers of the two calls below are not read, so they are not parsed either: a success
@@ -32,17 +42,24 @@ export class BackendHttp {
 
   /** GET whose answer only says success or failure. */
   getIgnored(path: string): Observable<void> {
-    return this.http.get(environment.backend + path, { responseType: 'text' }).pipe(
-      map((): void => undefined),
-      failAsBackendFailure(),
+    return this.send(path, (url) =>
+      this.http.get(url, { responseType: 'text' }).pipe(map((): void => undefined)),
     );
   }
 
   /** POST whose answer only says success or failure; a text body goes as it is. */
   postIgnored(path: string, body: unknown, headers: RequestHeaders = {}): Observable<void> {
-    return this.http.post(environment.backend + path, body, { headers, responseType: 'text' }).pipe(
-      map((): void => undefined),
-      failAsBackendFailure(),
+    return this.send(path, (url) =>
+      this.http.post(url, body, { headers, responseType: 'text' }).pipe(map((): void => undefined)),
     );
+  }
+
+  /** Sends to the path after the base, or fails without a request when the path is malformed. */
+  private send<T>(path: string, request: (url: string) => Observable<T>): Observable<T> {
+    return defer(() =>
+      isWellFormed(path)
+        ? request(environment.backend + path)
+        : throwError(() => ({ status: 0, errorMessage: 'Empty or dot segment in the address' })),
+    ).pipe(failAsBackendFailure());
   }
 }
