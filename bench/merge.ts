@@ -9,9 +9,9 @@
 import { performance } from 'node:perf_hooks';
 import { Logger } from '../src/app/core/logging/logger';
 import { Item, JobType, Shipment, Stop, StopStatus } from '../src/app/stops/model';
-import { markMergeableStops, stopAddressId } from '../src/app/stops/merge/mark-mergeable-stops';
 import { isMergedChild } from '../src/app/stops/merge/merged-child';
 import { updateLocalStopsWith } from '../src/app/stops/merge/update-local-stops-with';
+import { calculateStopAddressId, computeStopDetails } from '../src/app/stops/mergeability';
 
 const STOPS = 300;
 const ITEMS = 2000;
@@ -98,7 +98,7 @@ function pairwiseMergeMarks(stops: readonly Stop[]): Stop[] {
           other.status === StopStatus.TODO &&
           (other.isNew === 0 || other.isNew === undefined) &&
           !isMergedChild(other) &&
-          stopAddressId(other) === stopAddressId(stop),
+          calculateStopAddressId(other) === calculateStopAddressId(stop),
       );
     return stop.canBeMerge === canBeMerge ? stop : { ...stop, canBeMerge };
   });
@@ -131,7 +131,7 @@ const before = {
 const context = { logger: new SilentLogger(), translate: (key: string) => key, now: 2 };
 
 const result = updateLocalStopsWith(answer, before, context);
-const indexedMarks = markMergeableStops(result.stops).map((stop) => stop.canBeMerge);
+const indexedMarks = computeStopDetails(result.stops).map((stop) => stop.canBeMerge);
 const pairwiseMarks = pairwiseMergeMarks(result.stops).map((stop) => stop.canBeMerge);
 if (indexedMarks.some((mark, i) => mark !== pairwiseMarks[i])) {
   console.log('FAIL: the indexed merge marks differ from the pairwise ones');
@@ -139,10 +139,10 @@ if (indexedMarks.some((mark, i) => mark !== pairwiseMarks[i])) {
 }
 
 // Warm both checks up before measuring them side by side.
-time(20, () => markMergeableStops(result.stops));
+time(20, () => computeStopDetails(result.stops));
 time(5, () => pairwiseMergeMarks(result.stops));
 const updateMedian = time(UPDATE_ROUNDS, () => updateLocalStopsWith(answer, before, context));
-const indexedMedian = time(MARK_ROUNDS, () => markMergeableStops(result.stops));
+const indexedMedian = time(MARK_ROUNDS, () => computeStopDetails(result.stops));
 const pairwiseMedian = time(MARK_ROUNDS, () => pairwiseMergeMarks(result.stops));
 const itemCount = answer.reduce(
   (sum, stop) => sum + stop.shipments.reduce((n, shipment) => n + shipment.items.length, 0),
@@ -153,7 +153,7 @@ console.log(
   `run: ${STOPS} stops, ${ITEMS} items (answer ${itemCount}), ${DONE} done; ${result.alerts.length} alerts`,
 );
 console.log(`server update merged:            median ${updateMedian.toFixed(3)} ms`);
-console.log(`merge marks, grouped by address: median ${indexedMedian.toFixed(3)} ms`);
+console.log(`merge marks (with totals), by address: median ${indexedMedian.toFixed(3)} ms`);
 console.log(`merge marks, pairwise:           median ${pairwiseMedian.toFixed(3)} ms`);
 const speedup = pairwiseMedian / indexedMedian;
 console.log(`speed-up of the merge marks: ${speedup.toFixed(1)}x (must be >= 10)`);

@@ -10,6 +10,7 @@
 import '@angular/compiler';
 import { performance } from 'node:perf_hooks';
 import { Action, ActionReducer } from '@ngrx/store';
+import { ConsoleLogger } from '../src/app/core/logging/console-logger';
 import { createPersistenceMetaReducer } from '../src/app/core/store/persistence.meta-reducer';
 import { StatePersistence } from '../src/app/core/store/state-persistence';
 import { EMPTY_STORED_STATE } from '../src/app/core/store/stored-state';
@@ -185,7 +186,7 @@ async function ours(run: State): Promise<{ perAction: number[]; bytes: number }>
     storage,
     new MemoryProtectedStorage(),
     EMPTY_STORED_STATE,
-    () => console as never,
+    new ConsoleLogger(),
   );
   const wrapped = createPersistenceMetaReducer(persistence)(reducer as ActionReducer<State>);
   persistence.remember(run);

@@ -39,7 +39,7 @@ function setUp(): { router: Router; store: Store } {
         { runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true } },
       ),
       provideEffects(AppEffects),
-      { provide: UiService, useValue: { toggleLoader: vi.fn() } },
+      { provide: UiService, useValue: { toggleLoader: vi.fn().mockResolvedValue(undefined) } },
       {
         provide: Logger,
         useValue: { info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() },

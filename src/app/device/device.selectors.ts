@@ -24,9 +24,3 @@ export const selectBackgroundModeActive = createSelector(
   selectDeviceState,
   (device) => device.backgroundModeActive,
 );
-
-/** The last battery level reported, in percent. */
-export const selectBatteryLevel = createSelector(
-  selectDeviceState,
-  (device) => device.batteryLevel,
-);

@@ -74,11 +74,10 @@ describe('computeStopDetails', () => {
     expect(computeStopDetails([done])[0]).toBe(done);
   });
 
-  it('handles a run of 300 stops at one address in linear time', () => {
+  // Its cost is measured in bench/merge; here only that a big run at one address is right.
+  it('marks every stop of a big run at one address as mergeable', () => {
     const stops = Array.from({ length: 3000 }, (_, i) => at(`s${i}`));
-    const started = performance.now();
     const details = computeStopDetails(stops);
     expect(details.every((s) => s.canBeMerge)).toBe(true);
-    expect(performance.now() - started).toBeLessThan(500);
   });
 });

@@ -18,17 +18,16 @@ export const selectSyncQueues = createSelector(
   }),
 );
 
-/** Whether the stop or one of its photos waits in a sync queue. */
-export function isQueued(
-  queues: { readonly stopsQueue: readonly Stop[]; readonly imagesQueue: readonly StopImage[] },
-  stopId: string,
-): boolean {
-  return (
-    queues.stopsQueue.some((stop) => stop?.id === stopId) ||
-    queues.imagesQueue.some((image) => image?.stopId === stopId)
-  );
-}
+/**
+ * The ids of the stops that wait in a sync queue themselves or with a photo; built once per
+ * change of the queues and shared by every card that asks.
+ */
+export const selectQueuedStopIds = createSelector(
+  selectSyncQueues,
+  ({ stopsQueue, imagesQueue }): ReadonlySet<string> =>
+    new Set([...stopsQueue.map((stop) => stop?.id), ...imagesQueue.map((image) => image?.stopId)]),
+);
 
 /** Whether the stop with that id or one of its photos waits in a sync queue. */
 export const selectIsInQueue = (stopId: string) =>
-  createSelector(selectSyncQueues, (queues) => isQueued(queues, stopId));
+  createSelector(selectQueuedStopIds, (ids) => ids.has(stopId));

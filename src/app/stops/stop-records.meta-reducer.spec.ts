@@ -18,7 +18,7 @@ import {
   MemoryProtectedStorage,
   MemoryStateStorage,
 } from '../core/store/storage/memory-state-storage';
-import { Logger } from '../core/logging/logger';
+import { RecordingLogger } from '../core/logging/recording-logger.testing';
 import { JobType, Stop, StopStatus } from './model';
 import * as SelectedStopActions from './selected-stop.actions';
 import { SelectedStopState, selectedStopReducer } from './selected-stop.reducer';
@@ -206,7 +206,7 @@ describe('stopRecordsMetaReducer', () => {
         storage,
         protectedStorage,
         await readStoredState(storage, protectedStorage),
-        () => ({ error: vi.fn() }) as unknown as Logger,
+        new RecordingLogger(),
       );
       // The order the app registers: crash guard, persistence, then this mechanism.
       const store = startStore({}, true, [

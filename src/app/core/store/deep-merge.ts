@@ -1,5 +1,5 @@
 /** Keys that would reach an object's prototype instead of the object itself. */
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+export const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
 
 /** Whether a value is a plain record (not a list, a date or a class instance). */
 export function isPlainRecord(value: unknown): value is Record<string, unknown> {

@@ -5,7 +5,7 @@ import { CameraEffects } from '../../device/camera/camera.effects';
 import { DeviceEffects } from '../../device/device.effects';
 import { stopRecordsMetaReducer } from '../../stops/stop-records.meta-reducer';
 import { AppEffects } from '../app/app.effects';
-import { Logger } from '../logging/logger';
+import { LazyLogger } from '../logging/lazy-logger';
 import { SharedModule } from '../shared.module';
 import { reducers } from './app-state';
 import { criticalErrorMetaReducer } from './critical-error.meta-reducer';
@@ -39,15 +39,14 @@ import { ProtectedStorage, StateStorage } from './storage/state-storage';
   providers: [
     {
       provide: StatePersistence,
-      useFactory: () => {
-        const injector = inject(Injector);
-        return new StatePersistence(
+      useFactory: () =>
+        new StatePersistence(
           inject(StateStorage),
           inject(ProtectedStorage),
           inject(STORED_STATE, { optional: true }) ?? EMPTY_STORED_STATE,
-          () => injector.get(Logger),
-        );
-      },
+          // The writer cannot be injected while the store is being created.
+          new LazyLogger(inject(Injector)),
+        ),
     },
     // Outermost first: the guard also catches failures of the writer and of the logger.
     { provide: META_REDUCERS, multi: true, useFactory: () => criticalErrorMetaReducer },

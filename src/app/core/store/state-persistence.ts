@@ -28,7 +28,7 @@ export class StatePersistence {
     private readonly storage: StateStorage,
     private readonly protectedStorage: ProtectedStorage,
     storedState: StoredState,
-    private readonly logger: () => Logger,
+    private readonly logger: Logger,
   ) {
     this.stored = { ...storedState.entries };
     this.problems = storedState.problems;
@@ -105,7 +105,7 @@ export class StatePersistence {
       await (PROTECTED.has(key) ? this.protectedStorage : this.storage).write(key, text);
     } catch (error) {
       // The state in memory stays right; the next change of the slice tries again.
-      this.logger().error(`[Persistence] Writing the stored slice "${key}" failed`, error);
+      this.logger.error(`[Persistence] Writing the stored slice "${key}" failed`, error);
     }
   }
 
@@ -118,7 +118,7 @@ export class StatePersistence {
     // Deferred: the store is still being created and the logger may depend on it.
     queueMicrotask(() => {
       for (const problem of problems) {
-        this.logger().error(`[Persistence] Stored entry ${problem}`);
+        this.logger.error(`[Persistence] Stored entry ${problem}`);
       }
     });
   }

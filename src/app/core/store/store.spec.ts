@@ -23,6 +23,7 @@ import { appReducer } from '../app/app.reducer';
 import { provideFakePorts } from '../../device/fake-ports.testing';
 import { GeolocationWatch } from '../../device/geolocation-watch';
 import { Logger } from '../logging/logger';
+import { RecordingLogger } from '../logging/recording-logger.testing';
 import { UiService } from '../ui/ui.service';
 import { criticalErrorMetaReducer } from './critical-error.meta-reducer';
 import { createPersistenceMetaReducer } from './persistence.meta-reducer';
@@ -90,7 +91,7 @@ async function start(
       { provide: ProtectedStorage, useValue: protectedStorage },
       { provide: STORED_STATE, useValue: stored },
       { provide: Logger, useValue: logger },
-      { provide: UiService, useValue: { toggleLoader: vi.fn() } },
+      { provide: UiService, useValue: { toggleLoader: vi.fn().mockResolvedValue(undefined) } },
       ...provideFakePorts(),
       { provide: GeolocationWatch, useValue: { stopWatchingGeolocation: vi.fn() } },
     ],
@@ -156,7 +157,10 @@ describe('rehydration at start', () => {
     expect(restored['stops']).toEqual(initialStopsState);
     expect(restored['device'].batteryLevel).toBe(40);
     await Promise.resolve();
-    expect(logger.error).toHaveBeenCalledWith(expect.stringContaining('"stops" is corrupt'));
+    expect(logger.error).toHaveBeenCalledWith(
+      expect.stringContaining('"stops" is corrupt'),
+      undefined,
+    );
   });
 
   it('build never comes back, and the driver credentials are never rehydrated', async () => {
@@ -186,10 +190,14 @@ describe('rehydration at start', () => {
   });
 
   it('registering a feature later merges only that slice, never reverting newer state', async () => {
-    const { store, state } = await start({ app: '{"lastPage":"/stored"}', extra: '{"a":1}' });
+    const { store, state } = await start({
+      app: '{"lastPage":"/stored"}',
+      features: '{"toggles":["stored"]}',
+    });
     store.dispatch(AppActions.lastPage({ lastPage: '/newer' }));
-    store.addReducer('extra', createReducer({ a: 0, b: 2 }));
+    store.addReducer('features', createReducer({ toggles: [] as string[], loaded: false }));
     const now = await state();
+    expect(now['features']).toEqual({ toggles: ['stored'], loaded: false });
     expect(now['app'].lastPage).toBe('/newer');
   });
 
@@ -322,12 +330,12 @@ describe('crash guard', () => {
     const storage = new MemoryStateStorage();
     storage.entries.set('sync', '{"stopsToSend":[{"id":"unsent"}]}');
     const stored = await readStoredState(storage, new MemoryProtectedStorage());
-    const persistence = new StatePersistence(storage, new MemoryProtectedStorage(), stored, () => ({
-      info: vi.fn(),
-      warn: vi.fn(),
-      debug: vi.fn(),
-      error: vi.fn(),
-    }));
+    const persistence = new StatePersistence(
+      storage,
+      new MemoryProtectedStorage(),
+      stored,
+      new RecordingLogger(),
+    );
     const sync = (state = { stopsToSend: [] as unknown[], failsAtStart: true }, action: Action) => {
       if (action.type === INIT) {
         throw new Error('bad start');

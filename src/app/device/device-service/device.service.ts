@@ -42,6 +42,7 @@ export class DeviceService {
   private flagKnown = false;
   private batteryWatch: Subscription | null = null;
   private description: Promise<DeviceDescription> | null = null;
+  private uuid: Promise<string> | null = null;
 
   /** The network's connected flag, without repeats; a new subscriber gets the last one. */
   readonly connectionStatus: Observable<boolean> = this.connected$.asObservable();
@@ -151,12 +152,22 @@ export class DeviceService {
     }
   }
 
-  /** The device's uuid, or "unknown" when the platform gives none. */
-  async getUuid(): Promise<string> {
+  /**
+   * The device's uuid, or "unknown" when the platform gives none. Read once: every handled
+   * stop carries it, and it never changes while the app runs.
+   */
+  getUuid(): Promise<string> {
+    this.uuid ??= this.readUuid();
+    return this.uuid;
+  }
+
+  private async readUuid(): Promise<string> {
     try {
       return (await this.identity.getUuid()) || UNKNOWN_UUID;
     } catch (error) {
       this.logger.error('[DeviceService] - Device uuid not readable', error);
+      // Not kept: the next caller asks the platform again.
+      this.uuid = null;
       return UNKNOWN_UUID;
     }
   }

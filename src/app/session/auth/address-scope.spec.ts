@@ -1,5 +1,4 @@
 import { isUnderAnyBase, isUnderBase } from './address-scope';
-import { isReleaseListUrl } from './release-list-address';
 
 const DOCUMENT_BASE = 'https://localhost/';
 
@@ -46,17 +45,5 @@ describe('isUnderBase', () => {
       ),
     ).toBe(true);
     expect(isUnderAnyBase('/driver-app/authenticate/DRIVER', [], DOCUMENT_BASE)).toBe(false);
-  });
-});
-
-describe('isReleaseListUrl', () => {
-  // The configured base of these builds is "/appcenter/v0.1/apps/" on the app's own origin.
-  it.each([
-    ['/appcenter/v0.1/apps/zel/driver/releases/latest', true],
-    ['/appcenter/v0.2/apps/zel/driver', false],
-    ['/v0.1/apps/zel/driver', false],
-    ['https://releases.example/appcenter/v0.1/apps/zel', false],
-  ])('%s: %s', (url, expected) => {
-    expect(isReleaseListUrl(url)).toBe(expected);
   });
 });

@@ -1,17 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
+import { UNSAFE_KEYS, isPlainRecord } from '../../core/store/deep-merge';
 import { BackendFailure } from './backend-failure';
-
-const UNSAFE_MEMBERS = new Set(['__proto__', 'constructor', 'prototype']);
-
-/** Whether a value is a plain record (no list, error, event or other class instance). */
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) {
-    return false;
-  }
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
 
 /** The members of an answer's body; a body that is no JSON record contributes none. */
 function bodyMembers(body: unknown): Record<string, unknown> {
@@ -32,7 +22,7 @@ function bodyMembers(body: unknown): Record<string, unknown> {
   }
   const members: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(value)) {
-    if (!UNSAFE_MEMBERS.has(key)) {
+    if (!UNSAFE_KEYS.has(key)) {
       members[key] = member;
     }
   }

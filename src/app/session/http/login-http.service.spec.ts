@@ -187,8 +187,4 @@ describe('LoginHttpService', () => {
     respond(await vi.waitFor(() => http.expectOne(RELEASES_IOS)));
     expectFailure(await error, failure);
   });
-
-  it('offers the release list base for the whitelists', () => {
-    expect(RELEASES_IOS.startsWith(LoginHttpService.appCenter)).toBe(true);
-  });
 });

@@ -1,7 +1,6 @@
 export * from './deep-diff';
 export * from './deleted-stops';
 export * from './local-shipment-entry';
-export * from './mark-mergeable-stops';
 export * from './merge-alert-content';
 export * from './merge-alerts';
 export * from './merge-run';
