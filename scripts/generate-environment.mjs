@@ -85,7 +85,9 @@ const configurations = {
     appCenter: appCenterBase ?? 'https://releases.invalid/v0.1/apps/',
   },
   'environment.standin.ts': standin('DEMO', true),
-  'environment.e2e.ts': standin('E2E', true),
+  // Not production: the browser tests run with the store's immutability checks on, which
+  // only a development-mode build has.
+  'environment.e2e.ts': standin('E2E', false),
   'environment.ts': standin('DEV', false),
 };
 

@@ -232,10 +232,12 @@ describe('stopRecordsMetaReducer', () => {
       );
       await Promise.resolve();
       await flush();
-      const stored = JSON.parse(storage.entries.get('selectedStop') ?? 'null');
-      const storedTodo = JSON.parse(storage.entries.get('stops') ?? 'null').todo[1];
-      expect(stored.stop).toEqual(storedTodo);
-      expect(stored.stop.shipments[0].items[0].handleByScan).toBe(true);
+      const stored = (await readStoredState(storage, new MemoryProtectedStorage())).entries as {
+        selectedStop: { stop: Stop };
+        stops: { todo: Stop[] };
+      };
+      expect(stored.selectedStop.stop).toEqual(stored.stops.todo[1]);
+      expect(stored.selectedStop.stop.shipments[0].items[0].handleByScan).toBe(true);
     });
   });
 });

@@ -378,3 +378,41 @@ describe('stopsReducer: selection, sorting and plans', () => {
     expect(reduce(StopsActions.flushData())).toEqual(initialStopsState);
   });
 });
+
+describe('stopsReducer: an action that changes nothing returns the same slice', () => {
+  const settled: StopsState = deepFreeze({
+    ...base,
+    done: [aStop('X1', [], { status: StopStatus.DONE })],
+    sort: { todo: null, cancelled: null, done: null },
+  });
+  it.each<[string, Action]>([
+    ['sending data already set', StopsActions.sendingData({ sendingData: false })],
+    ['the same handled count', StopsActions.setHandledStops({ handledStops: 0 })],
+    ['no stop to delete', StopsActions.clearStopsToDelete()],
+    ['no empty stop', StopsActions.clearEmptyStops()],
+    ['nothing sent or cancelled to clear', StopsActions.clearCompletedAndCancelledStops()],
+    ['no selected shipment to clear', StopsActions.clearSelectedShipments()],
+    ['an unknown stop removed', StopsActions.removeStop({ stopId: 'nope' })],
+    ['an unknown stop completed', StopsActions.completeStop({ stopId: 'nope' })],
+    [
+      'an item of an unknown stop',
+      StopsActions.handleItem({ itemPayload: { ...payload('x', true, false), stopId: 'nope' } }),
+    ],
+    ['the same plan', StopsActions.updateStopsPlan({ stops: [...settled.todo] })],
+    [
+      'the same sort',
+      StopsActions.sortStops({ status: StopListStatus.TODO, sortType: null as never }),
+    ],
+    ['the same sorted list', StopsActions.sortStopsComplete({ todo: [...settled.todo] })],
+    [
+      'a server update with the same lists',
+      StopsActions.updateStopsFinish({ stops: [...settled.todo, ...settled.done] }),
+    ],
+  ])('%s', (_name, action) => {
+    expect(stopsReducer(settled, deepFreeze(action))).toBe(settled);
+  });
+
+  it('a flush of a run already flushed', () => {
+    expect(stopsReducer(initialStopsState, StopsActions.flushData())).toBe(initialStopsState);
+  });
+});

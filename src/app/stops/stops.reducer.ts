@@ -1,5 +1,6 @@
 import { createReducer, on } from '@ngrx/store';
 import { mergeState } from '../core/store/merge-state';
+import { emptied, filtered, sameOr } from '../core/store/same-list';
 import { Item, Shipment, SortType, Stop, StopHelper, StopImage, StopStatus } from './model';
 import {
   ShipmentImageField,
@@ -69,7 +70,7 @@ function stripBackendItemFlags(stop: Stop): Stop {
 }
 
 function withoutId(stops: readonly Stop[], id: string): readonly Stop[] {
-  return stops.some((stop) => stop.id === id) ? stops.filter((stop) => stop.id !== id) : stops;
+  return filtered(stops, (stop) => stop.id !== id);
 }
 
 function replaceAt(stops: readonly Stop[], index: number, stop: Stop): readonly Stop[] {
@@ -143,15 +144,15 @@ export const stopsReducer = createReducer<StopsState>(
     return todo === state.todo ? state : mergeState(state, { todo });
   }),
   on(StopsActions.getStopsFinish, (state, { stops }): StopsState =>
-    mergeState(state, { todo: (stops ?? []).map(stripBackendItemFlags) }),
+    mergeState(state, { todo: sameOr(state.todo, (stops ?? []).map(stripBackendItemFlags)) }),
   ),
   on(StopsActions.updateStopsFinish, (state, { stops }): StopsState => {
     const ofRun = (status: StopStatus): Stop[] =>
       (stops ?? []).filter((stop) => stop.isNew === 0 && stop.status === status);
     return mergeState(state, {
-      todo: ofRun(StopStatus.TODO),
-      cancelled: ofRun(StopStatus.CANCELED),
-      done: ofRun(StopStatus.DONE),
+      todo: sameOr(state.todo, ofRun(StopStatus.TODO)),
+      cancelled: sameOr(state.cancelled, ofRun(StopStatus.CANCELED)),
+      done: sameOr(state.done, ofRun(StopStatus.DONE)),
     });
   }),
   on(StopsActions.handleItem, (state, { itemPayload }): StopsState => {
@@ -169,7 +170,8 @@ export const stopsReducer = createReducer<StopsState>(
     // By id as well: a cancelled stop must never be handled again, whatever its status.
     mergeState(state, {
       cancelled: [...state.cancelled, stop],
-      todo: state.todo.filter(
+      todo: filtered(
+        state.todo,
         (candidate) => candidate.status !== StopStatus.CANCELED && candidate.id !== stop.id,
       ),
     }),
@@ -187,10 +189,10 @@ export const stopsReducer = createReducer<StopsState>(
     mergeState(state, { todo: withoutId(state.todo, stopId) }),
   ),
   on(StopsActions.clearStopsToDelete, (state): StopsState =>
-    mergeState(state, { todo: state.todo.filter((stop) => !stop.toDelete) }),
+    mergeState(state, { todo: filtered(state.todo, (stop) => !stop.toDelete) }),
   ),
   on(StopsActions.clearEmptyStops, (state): StopsState =>
-    mergeState(state, { todo: state.todo.filter((stop) => (stop.shipments?.length ?? 0) > 0) }),
+    mergeState(state, { todo: filtered(state.todo, (stop) => (stop.shipments?.length ?? 0) > 0) }),
   ),
   on(StopsActions.markStopAsNotSend, (state, { stopId }): StopsState => {
     const index = state.done.findIndex((stop) => stop.id === stopId);
@@ -209,7 +211,10 @@ export const stopsReducer = createReducer<StopsState>(
     return cancelled === undefined ? state : mergeState(state, { cancelled });
   }),
   on(StopsActions.clearCompletedAndCancelledStops, (state): StopsState =>
-    mergeState(state, { done: state.done.filter((stop) => !stop.isSent), cancelled: [] }),
+    mergeState(state, {
+      done: filtered(state.done, (stop) => !stop.isSent),
+      cancelled: emptied(state.cancelled),
+    }),
   ),
   on(StopsActions.sortStops, (state, { status, sortType }): StopsState =>
     mergeState(state, { sort: mergeState(state.sort, { [status]: sortType }) }),
@@ -219,7 +224,7 @@ export const stopsReducer = createReducer<StopsState>(
     for (const name of ['todo', 'cancelled', 'done'] as const) {
       const list = lists[name];
       if (Array.isArray(list)) {
-        patch[name] = list;
+        patch[name] = sameOr(state[name], list);
       }
     }
     return mergeState(state, patch);
@@ -228,7 +233,7 @@ export const stopsReducer = createReducer<StopsState>(
     StopsActions.updateSequencesComplete,
     StopsActions.checkIfStopsCanBeMergedSuccess,
     StopsActions.updateStopsPlan,
-    (state, { stops }): StopsState => mergeState(state, { todo: stops ?? [] }),
+    (state, { stops }): StopsState => mergeState(state, { todo: sameOr(state.todo, stops ?? []) }),
   ),
   on(StopsActions.selectShipment, (state, { shipment }): StopsState => {
     const present = state.selectedShipments.includes(shipment);
@@ -239,7 +244,7 @@ export const stopsReducer = createReducer<StopsState>(
     });
   }),
   on(StopsActions.clearSelectedShipments, (state): StopsState =>
-    mergeState(state, { selectedShipments: [] }),
+    mergeState(state, { selectedShipments: emptied(state.selectedShipments) }),
   ),
   on(StopsActions.setHandledStops, (state, { handledStops }): StopsState =>
     mergeState(state, { handledStops }),
@@ -260,5 +265,8 @@ export const stopsReducer = createReducer<StopsState>(
     );
     return todo === state.todo ? state : mergeState(state, { todo });
   }),
-  on(StopsActions.flushData, (): StopsState => initialStopsState),
+  on(StopsActions.flushData, (state): StopsState =>
+    // A run already flushed stays the same slice: nothing to write again.
+    state === initialStopsState ? state : initialStopsState,
+  ),
 );

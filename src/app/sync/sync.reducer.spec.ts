@@ -337,3 +337,34 @@ describe('stamped sync actions', () => {
     expect(SyncActions.sendEvent.finish().completedAt).toEqual(eventTime);
   });
 });
+
+describe('syncReducer: an action that changes nothing returns the same slice', () => {
+  const settled: SyncState = deepFreeze({
+    ...initialSyncState,
+    newStops: [stopC],
+    stopsArrived: [stopA],
+  });
+  it.each<[string, SyncState, Action]>([
+    ['no inbox to flush', initialSyncState, SyncActions.flushNewStops()],
+    ['no acceptance to flush', settled, SyncActions.flushAcceptedStops()],
+    ['the same inbox', settled, SyncActions.updateNewStops({ stops: [stopC] })],
+    [
+      'an acceptance of a stop not in the inbox',
+      settled,
+      SyncActions.addAcceptedStopComplete({ stop: stopB }),
+    ],
+    [
+      'an arrival of a stop not queued',
+      settled,
+      SyncActions.sendStopArrived.finish({ stop: stopB }),
+    ],
+    ['the same deviation list', settled, SyncActions.getDeviations.finish({ deviations: [] })],
+    [
+      'the same cancel-cause list',
+      settled,
+      SyncActions.getCancelCauses.finish({ cancelCauses: [] }),
+    ],
+  ])('%s', (_name, state, action) => {
+    expect(syncReducer(state, deepFreeze(action))).toBe(state);
+  });
+});

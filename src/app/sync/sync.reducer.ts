@@ -1,5 +1,6 @@
 import { createReducer, on } from '@ngrx/store';
 import { mergeState } from '../core/store/merge-state';
+import { emptied, filtered, sameOr } from '../core/store/same-list';
 import { StopImage } from '../stops/model';
 import { MergeEvent, isSameMerge } from './merge-event';
 import * as SyncActions from './sync.actions';
@@ -43,24 +44,28 @@ export const syncReducer = createReducer<SyncState>(
     mergeState(state, { accept: [...state.accept, { stopId: stop.id, timestamp }] }),
   ),
   on(SyncActions.addAcceptedStopComplete, (state, { stop }): SyncState =>
-    mergeState(state, { newStops: state.newStops.filter((s) => s.id !== stop.id) }),
+    mergeState(state, { newStops: filtered(state.newStops, (s) => s.id !== stop.id) }),
   ),
-  on(SyncActions.flushNewStops, (state): SyncState => mergeState(state, { newStops: [] })),
-  on(SyncActions.flushAcceptedStops, (state): SyncState => mergeState(state, { accept: [] })),
+  on(SyncActions.flushNewStops, (state): SyncState =>
+    mergeState(state, { newStops: emptied(state.newStops) }),
+  ),
+  on(SyncActions.flushAcceptedStops, (state): SyncState =>
+    mergeState(state, { accept: emptied(state.accept) }),
+  ),
   on(SyncActions.updateNewStops, (state, { stops }): SyncState =>
-    mergeState(state, { newStops: [...stops] }),
+    mergeState(state, { newStops: sameOr(state.newStops, stops) }),
   ),
   on(SyncActions.sendEvent.finish, (state, { completedAt }): SyncState =>
     mergeState(state, { lastEventCompleteDate: completedAt }),
   ),
   on(SyncActions.sendStopArrived.finish, (state, { stop }): SyncState =>
-    mergeState(state, { stopsArrived: state.stopsArrived.filter((s) => s.id !== stop.id) }),
+    mergeState(state, { stopsArrived: filtered(state.stopsArrived, (s) => s.id !== stop.id) }),
   ),
   on(SyncActions.sendMergedStops.finish, (state, { merge }): SyncState =>
     mergeState(state, { merge: withoutSentMerge(state.merge, merge) }),
   ),
   on(SyncActions.sendAcceptedStops.finish, (state, { accept }): SyncState =>
-    mergeState(state, { accept: state.accept.filter((a) => a.stopId !== accept.stopId) }),
+    mergeState(state, { accept: filtered(state.accept, (a) => a.stopId !== accept.stopId) }),
   ),
   on(SyncActions.sendStops.finish, (state, { stop }): SyncState =>
     mergeState(state, {
@@ -75,13 +80,13 @@ export const syncReducer = createReducer<SyncState>(
   ),
   on(SyncActions.sendImages.finish, (state, { image }): SyncState =>
     mergeState(state, {
-      imagesQueue: state.imagesQueue.filter((queued) => queued.imageId !== image.imageId),
+      imagesQueue: filtered(state.imagesQueue, (queued) => queued.imageId !== image.imageId),
     }),
   ),
   on(SyncActions.getDeviations.finish, (state, { deviations }): SyncState =>
-    mergeState(state, { deviations: [...deviations] }),
+    mergeState(state, { deviations: sameOr(state.deviations, deviations) }),
   ),
   on(SyncActions.getCancelCauses.finish, (state, { cancelCauses }): SyncState =>
-    mergeState(state, { cancelCauses: [...cancelCauses] }),
+    mergeState(state, { cancelCauses: sameOr(state.cancelCauses, cancelCauses) }),
   ),
 );

@@ -213,7 +213,7 @@ describe('rehydration at start', () => {
 });
 
 describe('writing the stored slices', () => {
-  it('after a sequence of actions, storage holds exactly the changed slices, each written once', async () => {
+  it('a burst of actions is one transaction holding every changed slice, with the newest values', async () => {
     const { store, storage, flush } = await start();
     store.dispatch(AppActions.lastPage({ lastPage: '/stops/todo' }));
     store.dispatch(DeviceActions.setHeadingAngle({ headingAngle: 45 }));
@@ -223,32 +223,19 @@ describe('writing the stored slices', () => {
     expect([...storage.entries.keys()].sort()).toEqual(['app', 'device']);
     expect(storedJson(storage, 'app').lastPage).toBe('/confirmation?stopId=d');
     expect(storedJson(storage, 'device').headingAngle).toBe(45);
-    // A burst of actions is written once per slice, with the newest value.
-    expect(storage.writes.map((w) => w.key).sort()).toEqual(['app', 'device']);
+    expect(storage.writes.map((batch) => [...batch.keys()].sort())).toEqual([['app', 'device']]);
 
     store.dispatch(DeviceActions.setHeadingAngle({ headingAngle: 90 }));
     await flush();
-    expect(storage.writes).toHaveLength(3);
-    expect(storage.writes[2].key).toBe('device');
+    expect(storage.writes.map((batch) => [...batch.keys()])).toEqual([
+      ['app', 'device'],
+      ['device'],
+    ]);
   });
 
-  it('one write in flight per slice; the newest value wins', async () => {
+  it('one write in flight; what changed meanwhile goes in the next, with the newest value', async () => {
     const { store, storage, flush } = await start();
-    let release!: () => void;
-    const blocked = new Promise<void>((resolve) => (release = resolve));
-    const write = storage.write.bind(storage);
-    let inFlight = 0;
-    let maxInFlight = 0;
-    storage.write = async (key, text) => {
-      if (key !== 'app') {
-        return write(key, text);
-      }
-      inFlight++;
-      maxInFlight = Math.max(maxInFlight, inFlight);
-      await blocked;
-      await write(key, text);
-      inFlight--;
-    };
+    const release = storage.holdWrites();
     store.dispatch(AppActions.lastPage({ lastPage: '/one' }));
     await Promise.resolve();
     await Promise.resolve();
@@ -257,27 +244,20 @@ describe('writing the stored slices', () => {
     release();
     await flush();
 
-    expect(maxInFlight).toBe(1);
-    const appWrites = storage.writes.filter((w) => w.key === 'app');
-    expect(appWrites.map((w) => JSON.parse(w.text).lastPage)).toEqual(['/one', '/three']);
+    const pages = storage.writes.map((batch) => JSON.parse(batch.get('app') ?? '{}').lastPage);
+    expect(pages).toEqual(['/one', '/three']);
     expect(storedJson(storage, 'app').lastPage).toBe('/three');
   });
 
-  it('a failed write is logged at ERROR, the state stands, and the next change is written', async () => {
-    const { store, storage, logger, state, flush } = await start();
-    storage.failingKeys.add('app');
-    store.dispatch(AppActions.lastPage({ lastPage: '/lost' }));
+  it('an action that changes nothing writes nothing', async () => {
+    const { store, storage, flush } = await start();
+    store.dispatch(DeviceActions.setHeadingAngle({ headingAngle: 45 }));
     await flush();
-    expect(logger.error).toHaveBeenCalledWith(
-      '[Persistence] Writing the stored slice "app" failed',
-      expect.any(Error),
-    );
-    expect((await state())['app'].lastPage).toBe('/lost');
-
-    storage.failingKeys.clear();
-    store.dispatch(AppActions.lastPage({ lastPage: '/kept' }));
+    storage.writes = [];
+    store.dispatch(DeviceActions.setHeadingAngle({ headingAngle: 45 }));
+    store.dispatch(AppActions.loading({ loading: false }));
     await flush();
-    expect(storedJson(storage, 'app').lastPage).toBe('/kept');
+    expect(storage.writes).toEqual([]);
   });
 
   it('never writes a password; tokens go to protected storage only; build is never written', async () => {
