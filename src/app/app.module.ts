@@ -16,11 +16,9 @@ import { LoggingModule } from './core/logging/logging.module';
 import { RootStoreModule } from './core/store/root-store.module';
 import { OrderByPipe } from './core/ui/order-by.pipe';
 import { SharedModule } from './core/shared.module';
-import { DevicePlatformInfo } from './device/device-service/device-platform-info';
 import { DeviceTerminalModel } from './device/device-service/device-terminal-model';
 import { GeolocationService } from './device/geolocation/geolocation.service';
 import { GeolocationWatch } from './device/geolocation-watch';
-import { PlatformInfo } from './device/permissions/platform-info';
 import { providePlatformPorts } from './device/platform-ports';
 import { AppAuthenticationModule } from './session/auth/app-authentication.module';
 import { TerminalModel } from './device/terminal-model';
@@ -57,7 +55,6 @@ import { LoginModule } from './session/login/login.module';
     providePlatformPorts(),
     { provide: GeolocationWatch, useExisting: GeolocationService },
     { provide: TerminalModel, useExisting: DeviceTerminalModel },
-    { provide: PlatformInfo, useExisting: DevicePlatformInfo },
     // Scanning and sounds ask synchronously whether this is a DataWedge terminal.
     provideAppInitializer(() => inject(DeviceTerminalModel).load()),
   ],

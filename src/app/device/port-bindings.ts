@@ -1,6 +1,5 @@
 import { BACKGROUND_MODE_BINDING } from './background/background-mode.binding';
 import { BATTERY_MONITOR_BINDING } from './battery/battery-monitor';
-import { PHOTO_FILES_BINDING } from './camera/photo-files';
 import { PHONE_DIALLER_BINDING } from './dialler/phone-dialler';
 import { APP_FILES_BINDING } from './files/app-files';
 import {
@@ -25,7 +24,6 @@ export const PORT_BINDINGS: readonly PortBinding[] = [
   BATTERY_MONITOR_BINDING,
   DEVICE_IDENTITY_BINDING,
   APP_FILES_BINDING,
-  PHOTO_FILES_BINDING,
   PHONE_DIALLER_BINDING,
   ANALYTICS_HOOK_BINDING,
   FOREGROUND_LOCATION_BINDING,

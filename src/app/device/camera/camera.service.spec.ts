@@ -6,10 +6,10 @@ import { RecordingLogger } from '../../core/logging/recording-logger.testing';
 import { ImageType, JobType, Shipment, StopImage } from '../../stops/model';
 import { initialSyncState } from '../../sync/sync.state';
 import { DeviceService } from '../device-service/device.service';
+import { AppFiles } from '../files/app-files';
+import { FakeAppFiles } from '../files/fake-app-files';
 import { CameraService } from './camera.service';
 import { initialCameraState } from './camera.state';
-import { FakePhotoFiles } from './fake-photo-files';
-import { PhotoFiles } from './photo-files';
 
 const ID_CONFIRMED = '0a1b2c3d-0000-4000-8000-000000000001';
 const ID_IN_SHOOT = '0a1b2c3d-0000-4000-8000-000000000002';
@@ -35,13 +35,13 @@ const shipments: Shipment[] = [
 ];
 
 function setUp(state = { camera: initialCameraState, sync: initialSyncState }) {
-  const files = new FakePhotoFiles();
+  const files = new FakeAppFiles();
   const logger = new RecordingLogger();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideMockStore({ initialState: state }),
-      { provide: PhotoFiles, useValue: files },
+      { provide: AppFiles, useValue: files },
       { provide: Logger, useValue: logger },
       { provide: DeviceService, useValue: { createGuid: () => NEW_ID } },
     ],

@@ -5,8 +5,8 @@ import { Logger } from '../../core/logging/logger';
 import { selectImagesQueue } from '../../sync/sync.selectors';
 import { ImageType, JobType, Shipment, StopImage, UnsetJobType } from '../../stops/model';
 import { DeviceService } from '../device-service/device.service';
+import { AppFiles } from '../files/app-files';
 import { selectCameraImages, selectCameraTempImages } from './camera.selectors';
-import { PhotoFiles } from './photo-files';
 
 const PHOTO_EXTENSION = '.jpg';
 /** A photo file as this service names it: a device-made id (8-4-4-4-12 hexadecimal) and ".jpg". */
@@ -22,7 +22,7 @@ export function photoFileName(imageId: string): string {
 export class CameraService {
   private readonly device = inject(DeviceService);
   private readonly logger = inject(Logger);
-  private readonly files = inject(PhotoFiles);
+  private readonly files = inject(AppFiles);
   private readonly store = inject(Store);
 
   /**

@@ -245,14 +245,14 @@ describe('DeviceService', () => {
       { model: 'TC77 ', terminal: false },
       { model: 'Pixel 8', terminal: false },
     ])('counts the model $model as a TC terminal: $terminal', async ({ model, terminal }) => {
-      fakes.identity.description = { model, platform: 'Android', osVersion: '11' };
+      fakes.identity.description = { model, osVersion: '11' };
 
       await expect(TestBed.inject(DeviceService).isTCDevice()).resolves.toBe(terminal);
     });
 
     it('puts the app version and the platform answers on the device record', async () => {
       fakes.identity.uuid = 'a1b2';
-      fakes.identity.description = { model: 'TC77', platform: 'Android', osVersion: '11' };
+      fakes.identity.description = { model: 'TC77', osVersion: '11' };
 
       await expect(TestBed.inject(DeviceService).getDeviceInfo()).resolves.toEqual({
         appVersion: environment.applicationVersion,
@@ -262,6 +262,19 @@ describe('DeviceService', () => {
         deviceUuid: 'a1b2',
       });
     });
+
+    it.each(['Android', 'iOS'] as const)(
+      'answers the platform %s even when the device plug-in fails',
+      async (platform) => {
+        fakes.identity.platformName = platform;
+        fakes.identity.failure = new Error('bridge down');
+        const device = TestBed.inject(DeviceService);
+
+        // The permission check and the release list go by it: "browser" would skip them.
+        await expect(device.getPlatform()).resolves.toBe(platform);
+        await expect(device.getDeviceInfo()).resolves.toMatchObject({ osType: platform });
+      },
+    );
 
     it('asks the platform again after a failed answer', async () => {
       const device = TestBed.inject(DeviceService);

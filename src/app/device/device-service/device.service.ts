@@ -8,7 +8,7 @@ import { BatteryMonitor } from '../battery/battery-monitor';
 import * as DeviceActions from '../device.actions';
 import { PhoneDialler } from '../dialler/phone-dialler';
 import { AppFiles } from '../files/app-files';
-import { DeviceDescription, DeviceIdentity } from '../identity/device-identity';
+import { DeviceDescription, DeviceIdentity, PlatformName } from '../identity/device-identity';
 import { NetworkMonitor, NetworkStatus } from '../network/network-monitor';
 import { DeviceInfo } from './device-info';
 import { dialableNumber } from './dialable-number';
@@ -19,7 +19,7 @@ import { formatDateToTime, getTimeOffsetInHours } from './local-time';
 const DATA_URL_PREFIX = 'data:image/jpeg;base64,';
 const UNKNOWN_UUID = 'unknown';
 const TC_MODELS: readonly string[] = ['TC75', 'TC77'];
-const UNDESCRIBED: DeviceDescription = { model: '', platform: 'browser', osVersion: '' };
+const UNDESCRIBED: DeviceDescription = { model: '', osVersion: '' };
 
 /**
  * The app's one view of the handheld: network, battery, identity, photo files, unique
@@ -177,9 +177,9 @@ export class DeviceService {
     return (await this.describe()).model;
   }
 
-  /** The platform name ("Android", "iOS", "browser"). */
-  async getPlatform(): Promise<string> {
-    return (await this.describe()).platform;
+  /** The platform name ("Android", "iOS", "browser"); known even when the device plug-in fails. */
+  async getPlatform(): Promise<PlatformName> {
+    return this.identity.platform();
   }
 
   /** The system version as the platform reports it. */
@@ -194,7 +194,7 @@ export class DeviceService {
       appVersion: environment.applicationVersion,
       deviceModel: description.model,
       osVersion: description.osVersion,
-      osType: description.platform,
+      osType: this.identity.platform(),
       deviceUuid,
     };
   }

@@ -1,6 +1,6 @@
 import type { AppFiles } from './app-files';
 
-/** Files held in memory for as long as the page lives; the browser has no data directory. */
+/** Files held in memory for as long as the page lives: a browser has no data directory. */
 export class MemoryAppFiles implements AppFiles {
   /** Base64 content by path. */
   readonly files = new Map<string, string>();
@@ -8,7 +8,7 @@ export class MemoryAppFiles implements AppFiles {
   async readBase64(path: string): Promise<string> {
     const content = this.files.get(path);
     if (content === undefined) {
-      throw new Error(`File does not exist: ${path}`);
+      throw notFound(path);
     }
     return content;
   }
@@ -17,8 +17,23 @@ export class MemoryAppFiles implements AppFiles {
     return this.files.has(path);
   }
 
-  /** Stores a file, replacing one at the same path. */
-  put(path: string, base64: string): void {
-    this.files.set(path, base64);
+  async write(name: string, base64: string): Promise<string> {
+    this.files.set(name, base64);
+    // The name is the path the reader takes: there is no directory to prefix.
+    return name;
   }
+
+  async delete(path: string): Promise<void> {
+    if (!this.files.delete(path)) {
+      throw notFound(path);
+    }
+  }
+
+  async list(): Promise<string[]> {
+    return [...this.files.keys()].filter((path) => !path.includes('/'));
+  }
+}
+
+function notFound(path: string): Error {
+  return new Error(`File does not exist: ${path}`);
 }

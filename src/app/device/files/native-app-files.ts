@@ -2,11 +2,16 @@ import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesys
 import type { AppFiles } from './app-files';
 
 /** The file-system plug-in's code for "no such file", the same on Android and iOS. */
-export const FILE_DOES_NOT_EXIST_CODE = 'OS-PLUG-FILE-0008';
+const FILE_DOES_NOT_EXIST_CODE = 'OS-PLUG-FILE-0008';
 
-/** Files through the file-system plug-in of the native shell. */
+type FilesystemCalls = Pick<
+  FilesystemPlugin,
+  'readFile' | 'stat' | 'writeFile' | 'deleteFile' | 'readdir'
+>;
+
+/** Files of the app's data directory through the file-system plug-in of the native shell. */
 export class NativeAppFiles implements AppFiles {
-  constructor(private readonly plugin: Pick<FilesystemPlugin, 'readFile' | 'stat'> = Filesystem) {}
+  constructor(private readonly plugin: FilesystemCalls = Filesystem) {}
 
   async readBase64(path: string): Promise<string> {
     // Without an encoding the plug-in answers base64; only the web build answers a Blob.
@@ -24,6 +29,21 @@ export class NativeAppFiles implements AppFiles {
       }
       throw error;
     }
+  }
+
+  async write(name: string, base64: string): Promise<string> {
+    // Without an encoding the plug-in decodes the base64 text and writes the bytes.
+    const { uri } = await this.plugin.writeFile({ ...location(name), data: base64 });
+    return uri;
+  }
+
+  async delete(path: string): Promise<void> {
+    await this.plugin.deleteFile(location(path));
+  }
+
+  async list(): Promise<string[]> {
+    const { files } = await this.plugin.readdir({ path: '', directory: Directory.Data });
+    return files.filter((file) => file.type === 'file').map((file) => file.name);
   }
 }
 

@@ -6,18 +6,19 @@ import { WebDeviceIdentity } from './web-device-identity';
 /** The platform names the app compares with ("iOS" picks the iOS release list). */
 export type PlatformName = 'Android' | 'iOS' | 'browser';
 
-/** What the platform says about the handheld and its system. */
+/** What the device plug-in says about the handheld and its system. */
 export interface DeviceDescription {
   readonly model: string;
-  readonly platform: PlatformName;
   readonly osVersion: string;
 }
 
 /** The platform's identification of the handheld. */
 export abstract class DeviceIdentity {
+  /** The platform the app runs on; known without asking any plug-in, so it never fails. */
+  abstract platform(): PlatformName;
   /** The device's uuid; null when the platform gives none. */
   abstract getUuid(): Promise<string | null>;
-  /** The model, platform and system version. */
+  /** The model and system version. */
   abstract describe(): Promise<DeviceDescription>;
 }
 

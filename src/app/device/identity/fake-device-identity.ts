@@ -1,11 +1,16 @@
-import type { DeviceDescription, DeviceIdentity } from './device-identity';
+import type { DeviceDescription, DeviceIdentity, PlatformName } from './device-identity';
 
 /** A handheld whose identity a test sets. */
 export class FakeDeviceIdentity implements DeviceIdentity {
+  platformName: PlatformName = 'Android';
   uuid: string | null = 'fake-device-uuid';
-  description: DeviceDescription = { model: 'Fake Phone', platform: 'Android', osVersion: '14' };
-  /** When set, every question rejects with it. */
+  description: DeviceDescription = { model: 'Fake Phone', osVersion: '14' };
+  /** When set, every question to the device plug-in rejects with it. */
   failure: unknown = undefined;
+
+  platform(): PlatformName {
+    return this.platformName;
+  }
 
   async getUuid(): Promise<string | null> {
     this.failIfAsked();

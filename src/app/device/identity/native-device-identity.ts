@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import type { DeviceDescription, DeviceIdentity, PlatformName } from './device-identity';
 
@@ -5,6 +6,11 @@ const PLATFORM_NAMES: Record<string, PlatformName> = { android: 'Android', ios: 
 
 /** The device plug-in of the native shell. */
 export class NativeDeviceIdentity implements DeviceIdentity {
+  platform(): PlatformName {
+    // The native shell knows its platform itself; the device plug-in may fail to answer.
+    return PLATFORM_NAMES[Capacitor.getPlatform()] ?? 'browser';
+  }
+
   async getUuid(): Promise<string | null> {
     const { identifier } = await Device.getId();
     return identifier || null;
@@ -12,10 +18,6 @@ export class NativeDeviceIdentity implements DeviceIdentity {
 
   async describe(): Promise<DeviceDescription> {
     const info = await Device.getInfo();
-    return {
-      model: info.model,
-      platform: PLATFORM_NAMES[info.platform] ?? 'browser',
-      osVersion: info.osVersion,
-    };
+    return { model: info.model, osVersion: info.osVersion };
   }
 }

@@ -1,4 +1,4 @@
-import type { DeviceDescription, DeviceIdentity } from './device-identity';
+import type { DeviceDescription, DeviceIdentity, PlatformName } from './device-identity';
 
 const UUID_KEY = 'deviceUuid';
 
@@ -8,6 +8,10 @@ const UUID_KEY = 'deviceUuid';
  */
 export class WebDeviceIdentity implements DeviceIdentity {
   private sessionUuid: string | null = null;
+
+  platform(): PlatformName {
+    return 'browser';
+  }
 
   async getUuid(): Promise<string | null> {
     try {
@@ -26,6 +30,6 @@ export class WebDeviceIdentity implements DeviceIdentity {
   }
 
   async describe(): Promise<DeviceDescription> {
-    return { model: 'Web browser', platform: 'browser', osVersion: navigator.userAgent };
+    return { model: 'Web browser', osVersion: navigator.userAgent };
   }
 }

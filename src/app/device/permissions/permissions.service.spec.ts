@@ -6,18 +6,18 @@ import { Action, ActionsSubject, Store, provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Logger } from '../../core/logging/logger';
 import { UiService } from '../../core/ui/ui.service';
+import { DeviceService } from '../device-service/device.service';
+import { PlatformName } from '../identity/device-identity';
 import { AppExit } from './app-exit';
 import { AppSettings } from './app-settings';
 import { FakeAppExit } from './fake-app-exit';
 import { FakeAppSettings } from './fake-app-settings';
-import { FakePlatformInfo } from './fake-platform-info';
 import { FakeSystemPermissions } from './fake-system-permissions';
 import { PermissionStatus } from './permission-status';
 import { permissionsChecked } from './permissions.actions';
 import { permissionsReducer } from './permissions.reducer';
 import { PermissionsService } from './permissions.service';
 import { PermissionsState, initialPermissionsState } from './permissions.state';
-import { PlatformInfo } from './platform-info';
 import { SystemPermissions } from './system-permissions';
 
 const CAMERA = 'android.permission.CAMERA';
@@ -72,7 +72,7 @@ class FakeAlertController {
 }
 
 interface Scenario {
-  platform?: string;
+  platform?: PlatformName;
   version?: string;
   /** Held before the check. */
   held?: string[];
@@ -108,8 +108,11 @@ function setUp(scenario: Scenario = {}) {
       { provide: AppSettings, useValue: settings },
       { provide: AppExit, useValue: appExit },
       {
-        provide: PlatformInfo,
-        useValue: new FakePlatformInfo(scenario.platform ?? 'android', scenario.version ?? '13'),
+        provide: DeviceService,
+        useValue: {
+          getPlatform: async () => scenario.platform ?? 'Android',
+          getOsVersion: async () => scenario.version ?? '13',
+        },
       },
       { provide: AlertController, useValue: alerts },
       { provide: UiService, useValue: ui },
@@ -147,7 +150,7 @@ describe('PermissionsService', () => {
     }[] = [
       {
         title: 'iOS asks nothing and allows calls',
-        scenario: { platform: 'ios', version: '17.4' },
+        scenario: { platform: 'iOS', version: '17.4' },
         dialogs: [],
         explained: false,
         deniedAlert: false,
@@ -155,7 +158,7 @@ describe('PermissionsService', () => {
       },
       {
         title: 'a browser asks nothing and allows calls',
-        scenario: { platform: 'web', version: '' },
+        scenario: { platform: 'browser', version: '' },
         dialogs: [],
         explained: false,
         deniedAlert: false,

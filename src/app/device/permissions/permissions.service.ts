@@ -6,12 +6,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Logger } from '../../core/logging/logger';
 import { UiService, escapeHtml } from '../../core/ui/ui.service';
+import { DeviceService } from '../device-service/device.service';
 import { AppExit } from './app-exit';
 import { AppSettings } from './app-settings';
 import { PermissionStatus } from './permission-status';
 import { permissionsChecked } from './permissions.actions';
 import { selectPhoneCallsStatus, selectPostNotificationsStatus } from './permissions.selectors';
-import { PlatformInfo } from './platform-info';
 import { SystemPermissions } from './system-permissions';
 
 const LOG_TAG = '[PermissionsService]';
@@ -68,14 +68,14 @@ export class PermissionsService {
   private readonly permissions = inject(SystemPermissions);
   private readonly settings = inject(AppSettings);
   private readonly appExit = inject(AppExit);
-  private readonly platformInfo = inject(PlatformInfo);
+  private readonly device = inject(DeviceService);
 
   /**
    * Runs the permission check and records whether phone calls may be made. Rejects, without
    * recording anything, when the permission plug-in fails.
    */
   async checkPermissions(): Promise<void> {
-    if (this.platformInfo.platform() !== 'android') {
+    if ((await this.device.getPlatform()) !== 'Android') {
       this.store.dispatch(permissionsChecked({ canCall: true }));
       return;
     }
@@ -93,7 +93,7 @@ export class PermissionsService {
   }
 
   private async systemVersion(): Promise<number> {
-    const text = await this.platformInfo.osVersion();
+    const text = await this.device.getOsVersion();
     const version = parseInt(text, 10);
     if (Number.isNaN(version)) {
       // Asking for the permissions of an older system would be refused on a current one.
