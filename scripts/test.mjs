@@ -1,6 +1,7 @@
-// `npm test`: lint, unit tests, production build, browser tests. Every step runs even
-// when an earlier one failed, so one run shows everything that is wrong; the last line
-// is the totals, and the exit code is non-zero on any failure or when no test ran.
+// `npm test`: lint, unit tests, production build and its check for test code, browser
+// tests. Every step runs even when an earlier one failed, so one run shows everything that
+// is wrong; the last line is the totals, and the exit code is non-zero on any failure or
+// when no test ran.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureInstalled, root, run } from './lib.mjs';
@@ -53,7 +54,16 @@ if (unit) {
   failedSteps.push('unit tests: no report');
 }
 
-await step('production build', 'ng', ['build', '--configuration', 'production']);
+const productionBuilt = await step('production build', 'ng', [
+  'build',
+  '--configuration',
+  'production',
+]);
+if (productionBuilt) {
+  await step('production bundle without test code', 'node', ['scripts/check-bundle.mjs']);
+} else {
+  failedSteps.push('production bundle without test code: no build to check');
+}
 const e2eBuilt = await step('browser-test build', 'ng', ['build', '--configuration', 'e2e']);
 
 const chromium = ensureChromium();

@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
-import { PORT_BINDINGS } from './port-bindings';
+import { FAKE_PORTS } from './fake-ports';
 
 /** Every platform port bound to its fake, for tests that start the whole store. */
 export function provideFakePorts(): Provider[] {
-  return PORT_BINDINGS.map((binding) => ({ provide: binding.token, useFactory: binding.fake }));
+  return FAKE_PORTS.map((binding) => ({ provide: binding.port, useFactory: binding.fake }));
 }

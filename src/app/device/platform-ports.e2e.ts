@@ -1,4 +1,5 @@
 import {
+  AbstractType,
   EnvironmentProviders,
   InjectionToken,
   inject,
@@ -11,8 +12,12 @@ import { FeatureHttpService } from '../session/http/feature-http.service';
 import { LoginHttpService } from '../session/http/login-http.service';
 import { StopsHttpService } from '../session/http/stops-http.service';
 import { SyncHttpService } from '../session/http/sync-http.service';
+import { FAKE_PORTS } from './fake-ports';
+import { ForegroundLocation } from './geolocation/foreground-location';
 import { GeolocationService } from './geolocation/geolocation.service';
-import { PORT_BINDINGS } from './port-bindings';
+import { WebForegroundLocation } from './geolocation/web-foreground-location';
+import { NetworkMonitor } from './network/network-monitor';
+import { WebNetworkMonitor } from './network/web-network-monitor';
 import { BarcodeScannerService } from './scanner/barcode-scanner.service';
 
 /** What the browser tests reach on `window.e2e`: the fakes that stand in for the device. */
@@ -41,13 +46,22 @@ export const E2E_HOOKS = new InjectionToken<E2eHooks>('E2E_HOOKS', {
   factory: () => ({ ports: {} }),
 });
 
+/**
+ * Ports whose web implementation the browser tests steer through the browser itself (its
+ * offline switch, its emulated position) instead of a fake.
+ */
+const STEERED_THROUGH_THE_BROWSER = new Map<AbstractType<unknown>, () => unknown>([
+  [NetworkMonitor, () => new WebNetworkMonitor()],
+  [ForegroundLocation, () => new WebForegroundLocation()],
+]);
+
 /** Fakes in place of every platform port, reachable by the browser tests. */
 export function providePlatformPorts(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    ...PORT_BINDINGS.map((binding) => ({
-      provide: binding.token,
+    ...FAKE_PORTS.map((binding) => ({
+      provide: binding.port,
       useFactory: () => {
-        const port = binding.webInBrowserTests ? binding.web() : binding.fake();
+        const port = (STEERED_THROUGH_THE_BROWSER.get(binding.port) ?? binding.fake)();
         inject(E2E_HOOKS).ports[binding.name] = port;
         return port;
       },
@@ -55,7 +69,7 @@ export function providePlatformPorts(): EnvironmentProviders {
     provideAppInitializer(() => {
       const hooks = inject(E2E_HOOKS);
       // Every fake exists from the start, so a test can script it before the app asks.
-      PORT_BINDINGS.forEach((binding) => inject(binding.token));
+      FAKE_PORTS.forEach((binding) => inject(binding.port));
       const store = inject(Store);
       const persistence = inject(StatePersistence);
       let latest: unknown;

@@ -1,8 +1,3 @@
-import { PortBinding } from '../port-binding';
-import { FakeAppFiles } from './fake-app-files';
-import { MemoryAppFiles } from './memory-app-files';
-import { NativeAppFiles } from './native-app-files';
-
 /**
  * The files of the app's data directory: the photos, named after their image ids. A path is
  * either a name in that directory or a full file URI as the platform returned it on writing.
@@ -22,12 +17,3 @@ export abstract class AppFiles {
   /** The names of the files (not folders) in the directory. */
   abstract list(): Promise<string[]>;
 }
-
-/** How the app's files are bound on each kind of platform. */
-export const APP_FILES_BINDING: PortBinding<AppFiles> = {
-  token: AppFiles,
-  name: 'files',
-  native: () => new NativeAppFiles(),
-  web: () => new MemoryAppFiles(),
-  fake: () => new FakeAppFiles(),
-};

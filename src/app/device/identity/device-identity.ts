@@ -1,8 +1,3 @@
-import { PortBinding } from '../port-binding';
-import { FakeDeviceIdentity } from './fake-device-identity';
-import { NativeDeviceIdentity } from './native-device-identity';
-import { WebDeviceIdentity } from './web-device-identity';
-
 /** The platform names the app compares with ("iOS" picks the iOS release list). */
 export type PlatformName = 'Android' | 'iOS' | 'browser';
 
@@ -21,12 +16,3 @@ export abstract class DeviceIdentity {
   /** The model and system version. */
   abstract describe(): Promise<DeviceDescription>;
 }
-
-/** How the device identity is bound on each kind of platform. */
-export const DEVICE_IDENTITY_BINDING: PortBinding<DeviceIdentity> = {
-  token: DeviceIdentity,
-  name: 'deviceIdentity',
-  native: () => new NativeDeviceIdentity(),
-  web: () => new WebDeviceIdentity(),
-  fake: () => new FakeDeviceIdentity(),
-};

@@ -1,10 +1,3 @@
-import { inject } from '@angular/core';
-import { Logger } from '../../core/logging/logger';
-import { PortBinding } from '../port-binding';
-import { FakeCameraBarcodeScanner } from './fake-camera-barcode-scanner';
-import { NativeCameraBarcodeScanner } from './native-camera-barcode-scanner';
-import { WebCameraBarcodeScanner } from './web-camera-barcode-scanner';
-
 /** The functions of the camera barcode scanner, by name, as its failures are logged. */
 export type CameraBarcodeFunction =
   'hideBackground' | 'showBackground' | 'startScan' | 'stopScan' | 'toggleTorch';
@@ -35,12 +28,3 @@ export abstract class CameraBarcodeScanner {
   /** Switches the camera's torch on or off. */
   abstract toggleTorch(): Promise<void>;
 }
-
-/** How the camera barcode scanner is bound on each kind of platform. */
-export const CAMERA_BARCODE_SCANNER_BINDING: PortBinding<CameraBarcodeScanner> = {
-  token: CameraBarcodeScanner,
-  name: 'cameraBarcode',
-  native: () => new NativeCameraBarcodeScanner(inject(Logger)),
-  web: () => new WebCameraBarcodeScanner(inject(Logger)),
-  fake: () => new FakeCameraBarcodeScanner(),
-};

@@ -1,8 +1,4 @@
 import { Observable } from 'rxjs';
-import { PortBinding } from '../port-binding';
-import { FakeIntentBus } from './fake-intent-bus';
-import { NativeIntentBus } from './native-intent-bus';
-import { WebIntentBus } from './web-intent-bus';
 
 /** An Android intent as the app sends or receives it. */
 export interface AppIntent {
@@ -17,12 +13,3 @@ export abstract class IntentBus {
   /** Sends the intent as a broadcast; rejects when the platform could not send it. */
   abstract sendBroadcast(intent: AppIntent): Promise<void>;
 }
-
-/** How the intent bus is bound on each kind of platform. */
-export const INTENT_BUS_BINDING: PortBinding<IntentBus> = {
-  token: IntentBus,
-  name: 'intents',
-  native: () => new NativeIntentBus(),
-  web: () => new WebIntentBus(),
-  fake: () => new FakeIntentBus(),
-};
