@@ -38,6 +38,36 @@ export default tseslint.config(
     },
   },
   {
+    // Ionic's overlay controllers pull their components into the first bundle wherever they
+    // are imported; the app loads them on first use through OverlayControllers. Tests import
+    // them to provide fakes in their place.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/core/ui/overlay-controllers.ts', 'src/**/*.spec.ts', 'src/**/*.testing.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            '@ionic/angular',
+            '@ionic/angular/alert-controller',
+            '@ionic/angular/loading-controller',
+            '@ionic/angular/modal-controller',
+            '@ionic/angular/popover-controller',
+            '@ionic/angular/toast-controller',
+            '@ionic/angular/provide',
+          ].map((name) => ({
+            name,
+            allowTypeImports: true,
+            message:
+              name === '@ionic/angular'
+                ? 'Import Ionic component by component (@ionic/angular/ion-...): the barrel holds every control.'
+                : 'Use OverlayControllers (core/ui/overlay-controllers.ts), which loads the overlay on first use; provideIonic replaces provideIonicAngular.',
+          })),
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

@@ -6,7 +6,6 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppRoutingModule } from './app-routing.module';
@@ -15,6 +14,7 @@ import { I18nModule } from './core/i18n/i18n.module';
 import { LoggingModule } from './core/logging/logging.module';
 import { RootStoreModule } from './core/store/root-store.module';
 import { OrderByPipe } from './core/ui/order-by.pipe';
+import { provideIonic } from './core/ui/provide-ionic';
 import { SharedModule } from './core/shared.module';
 import { DeviceTerminalModel } from './device/device-service/device-terminal-model';
 import { GeolocationService } from './device/geolocation/geolocation.service';
@@ -23,6 +23,7 @@ import { providePlatformPorts } from './device/platform-ports';
 import { AppAuthenticationModule } from './session/auth/app-authentication.module';
 import { TerminalModel } from './device/terminal-model';
 import { LoginModule } from './session/login/login.module';
+import { preloadAfterStart } from './preload-after-start';
 
 @NgModule({
   // The order carries the order of the providers and initializers.
@@ -50,13 +51,14 @@ import { LoginModule } from './session/login/login.module';
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
     // Alert messages carry simple markup (line breaks, lists); data in them is escaped.
-    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
+    provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: true }),
     OrderByPipe,
     providePlatformPorts(),
     { provide: GeolocationWatch, useExisting: GeolocationService },
     { provide: TerminalModel, useExisting: DeviceTerminalModel },
     // Scanning and sounds ask synchronously whether this is a DataWedge terminal.
     provideAppInitializer(() => inject(DeviceTerminalModel).load()),
+    provideAppInitializer(preloadAfterStart),
   ],
   bootstrap: [AppComponent],
 })

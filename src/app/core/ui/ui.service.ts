@@ -1,11 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertButton, Color, ToastOptions } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { Logger } from '../logging/logger';
 import { escapeHtml } from './escape-html';
+import { OverlayControllers } from './overlay-controllers';
 
 export { escapeHtml } from './escape-html';
 
@@ -25,9 +23,7 @@ const LOG_TAG = '[UiService]';
 /** Toasts, alerts, confirmations and the app's one loading overlay. */
 @Injectable({ providedIn: 'root' })
 export class UiService {
-  private readonly toastController = inject(ToastController);
-  private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly logger = inject(Logger);
 
@@ -42,7 +38,8 @@ export class UiService {
     color: Color,
     position: ToastPosition = 'bottom',
   ): Promise<void> {
-    const toast = await this.toastController.create({
+    const toasts = await this.overlays.toasts();
+    const toast = await toasts.create({
       // Ionic renders toast text as markup once HTML templates are enabled for alerts.
       message: escapeHtml(message),
       color,
@@ -75,7 +72,8 @@ export class UiService {
    * data values in it with `escapeHtml`.
    */
   async presentAlert(header: string, message: string): Promise<DismissResult> {
-    const alert = await this.alertController.create({ header, message, buttons: [OK_BUTTON] });
+    const alerts = await this.overlays.alerts();
+    const alert = await alerts.create({ header, message, buttons: [OK_BUTTON] });
     await alert.present();
     return alert.onDidDismiss();
   }
@@ -102,7 +100,8 @@ export class UiService {
         return false;
       },
     });
-    const alert = await this.alertController.create({
+    const alerts = await this.overlays.alerts();
+    const alert = await alerts.create({
       header,
       message,
       buttons: [answer(true), answer(false)],
@@ -141,7 +140,8 @@ export class UiService {
   private async createLoader(): Promise<boolean> {
     this.creatingLoader = true;
     try {
-      const loader = await this.loadingController.create({ message: this.loaderMessage });
+      const loadings = await this.overlays.loadings();
+      const loader = await loadings.create({ message: this.loaderMessage });
       if (this.loaderWanted) {
         // Known before it is presented, so that a hide during the presentation removes it.
         this.loader = loader;

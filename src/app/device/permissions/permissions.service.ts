@@ -1,10 +1,10 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { BackButtonEvent } from '@ionic/core/components';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Logger } from '../../core/logging/logger';
+import { OverlayControllers } from '../../core/ui/overlay-controllers';
 import { UiService, escapeHtml } from '../../core/ui/ui.service';
 import { DeviceService } from '../device-service/device.service';
 import { AppExit } from './app-exit';
@@ -63,7 +63,7 @@ export class PermissionsService {
   private readonly logger = inject(Logger);
   private readonly ui = inject(UiService);
   private readonly translate = inject(TranslateService);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly document = inject(DOCUMENT);
   private readonly permissions = inject(SystemPermissions);
   private readonly settings = inject(AppSettings);
@@ -175,7 +175,8 @@ export class PermissionsService {
   private async showDeniedAlert(): Promise<string | undefined> {
     const text = (key: string) => escapeHtml(this.translate.instant(key));
     const list = DENIED_PERMISSION_KEYS.map((key) => `<li>${text(key)}</li>`).join('');
-    const alert = await this.alertController.create({
+    const alerts = await this.overlays.alerts();
+    const alert = await alerts.create({
       header: this.translate.instant('common.permissionDenied'),
       message: `${text('login.unacceptedPermissions')}<br><ul>${list}</ul>`,
       backdropDismiss: false,

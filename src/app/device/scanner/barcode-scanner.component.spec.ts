@@ -45,8 +45,9 @@ async function render(script: (camera: FakeCameraBarcodeScanner) => void = () =>
 }
 
 async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  // Macrotasks: closing the modal first loads the modal controller's code.
   for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
   }
   await fixture.whenStable();
 }

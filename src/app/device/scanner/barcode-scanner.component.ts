@@ -13,13 +13,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, flash } from 'ionicons/icons';
 import { changeScanningState } from '../../core/app/app.actions';
 import { Logger } from '../../core/logging/logger';
+import { OverlayControllers } from '../../core/ui/overlay-controllers';
 import { CameraBarcodeFunction, CameraBarcodeScanner } from './camera-barcode-scanner';
 
 const LOG_TAG = '[Barcode-Scanner]';
@@ -40,7 +40,7 @@ const UNIMPLEMENTED = 'UNIMPLEMENTED';
 })
 export class BarcodeScannerComponent implements OnInit, OnDestroy {
   private readonly scanner = inject(CameraBarcodeScanner);
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly store = inject(Store);
   private readonly logger = inject(Logger);
 
@@ -113,7 +113,7 @@ export class BarcodeScannerComponent implements OnInit, OnDestroy {
     this.store.dispatch(changeScanningState({ scanningActive: false }));
     await this.call('showBackground', () => this.scanner.showBackground());
     try {
-      await this.modalController.dismiss(content);
+      await (await this.overlays.modals()).dismiss(content);
     } catch (error) {
       this.logger.error(`${LOG_TAG} - error on closing`, error);
     }

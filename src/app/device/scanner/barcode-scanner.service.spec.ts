@@ -87,8 +87,15 @@ function setUp(options: { tcDevice?: boolean } = {}) {
   };
 }
 
-/** Lets the awaited steps of the camera path run. */
-async function settle(): Promise<void> {
+/**
+ * Lets the awaited steps of the camera path run until the scanner has been asked for `opened`
+ * times: the first opening loads the scanner's code.
+ */
+async function settle(
+  modalController: ReturnType<typeof setUp>['modalController'],
+  opened = 1,
+): Promise<void> {
+  await vi.waitFor(() => expect(modalController.create).toHaveBeenCalledTimes(opened));
   for (let i = 0; i < 10; i++) {
     await Promise.resolve();
   }
@@ -281,7 +288,7 @@ describe('BarcodeScannerService', () => {
         setUp();
 
       const scan = scanner.startBarcodeScan();
-      await settle();
+      await settle(modalController);
 
       expect(modalController.create).toHaveBeenCalledWith({
         component: BarcodeScannerComponent,
@@ -307,10 +314,10 @@ describe('BarcodeScannerService', () => {
       { title: 'with blanks only', data: '   ' },
       { title: 'with something that is not a text', data: { content: 'X' } },
     ])('closing it $title pushes nothing and ends scanning', async ({ data }) => {
-      const { scanner, modals, received, scanningActive, logger } = setUp();
+      const { scanner, modals, modalController, received, scanningActive, logger } = setUp();
 
       const scan = scanner.startBarcodeScan();
-      await settle();
+      await settle(modalController);
       modals[0].dismissWith(data);
       await scan;
 
@@ -324,7 +331,7 @@ describe('BarcodeScannerService', () => {
 
       const first = scanner.startBarcodeScan();
       const second = scanner.startBarcodeScan();
-      await settle();
+      await settle(modalController);
       modals[0].dismissWith('P-1');
       await Promise.all([first, second]);
 
@@ -333,14 +340,14 @@ describe('BarcodeScannerService', () => {
     });
 
     it('opens a new scanner once the previous one has closed', async () => {
-      const { scanner, modals, received } = setUp();
+      const { scanner, modals, modalController, received } = setUp();
 
       const first = scanner.startBarcodeScan();
-      await settle();
+      await settle(modalController);
       modals[0].dismissWith('P-1');
       await first;
       const second = scanner.startBarcodeScan();
-      await settle();
+      await settle(modalController, 2);
       modals[1].dismissWith('P-2');
       await second;
 
@@ -363,10 +370,10 @@ describe('BarcodeScannerService', () => {
     });
 
     it('ends scanning when the scanner fails after it was shown', async () => {
-      const { scanner, modals, logger, scanningActive } = setUp();
+      const { scanner, modals, modalController, logger, scanningActive } = setUp();
 
       const scan = scanner.startBarcodeScan();
-      await settle();
+      await settle(modalController);
       modals[0].dismissFailure = new Error('dismiss failed');
       modals[0].dismissWith('X');
       await scan;
@@ -379,10 +386,10 @@ describe('BarcodeScannerService', () => {
     });
 
     it('never writes the scanned code to the log', async () => {
-      const { scanner, modals, logger } = setUp();
+      const { scanner, modals, modalController, logger } = setUp();
 
       const scan = scanner.startBarcodeScan();
-      await settle();
+      await settle(modalController);
       modals[0].dismissWith('DRIVER-PIN-1234');
       await scan;
 

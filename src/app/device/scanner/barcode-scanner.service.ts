@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { Observable, Subject, Subscription } from 'rxjs';
 import { changeScanningState } from '../../core/app/app.actions';
 import { Logger } from '../../core/logging/logger';
+import { OverlayControllers } from '../../core/ui/overlay-controllers';
 import { TerminalModel } from '../terminal-model';
-import { BarcodeScannerComponent } from './barcode-scanner.component';
+import type { BarcodeScannerComponent } from './barcode-scanner.component';
 import {
   DATAWEDGE_DATA_STRING,
   DATAWEDGE_EXTRA_PARAMETER,
@@ -26,7 +26,7 @@ const LOG_TAG = '[BarcodeScannerService]';
 export class BarcodeScannerService {
   private readonly intents = inject(IntentBus);
   private readonly terminal = inject(TerminalModel);
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly store = inject(Store);
   private readonly logger = inject(Logger);
 
@@ -111,10 +111,8 @@ export class BarcodeScannerService {
     this.cameraScanOpen = true;
     let scanningShown = false;
     try {
-      const modal = await this.modalController.create({
-        component: BarcodeScannerComponent,
-        cssClass: SCANNER_MODAL_CLASS,
-      });
+      const [modals, component] = await Promise.all([this.overlays.modals(), loadScannerPage()]);
+      const modal = await modals.create({ component, cssClass: SCANNER_MODAL_CLASS });
       await modal.present();
       this.markScanning(true);
       scanningShown = true;
@@ -135,6 +133,11 @@ export class BarcodeScannerService {
     }
   }
 
+  /** Loads the camera scanner's code now; rejects when it cannot be fetched. */
+  async preloadCameraScanner(): Promise<void> {
+    await loadScannerPage();
+  }
+
   /** The pages are hidden while the camera scanner shows (one event each, at open and close). */
   private markScanning(scanningActive: boolean): void {
     this.store.dispatch(changeScanningState({ scanningActive }));
@@ -149,6 +152,14 @@ export class BarcodeScannerService {
     this.scans.next(code);
     return true;
   }
+}
+
+/**
+ * The camera scanner's page with its controls, loaded on the first camera scan: a DataWedge
+ * terminal never opens it, and no device needs it at start.
+ */
+async function loadScannerPage(): Promise<typeof BarcodeScannerComponent> {
+  return (await import('./barcode-scanner.component')).BarcodeScannerComponent;
 }
 
 function scannerInput(parameter: 'ENABLE_PLUGIN' | 'DISABLE_PLUGIN'): AppIntent {

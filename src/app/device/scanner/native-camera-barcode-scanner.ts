@@ -1,4 +1,4 @@
-import { BarcodeScanner, BarcodesScannedEvent } from '@capacitor-mlkit/barcode-scanning';
+import type { BarcodeScannerPlugin, BarcodesScannedEvent } from '@capacitor-mlkit/barcode-scanning';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { Logger } from '../../core/logging/logger';
 import type { CameraBarcodeScanner } from './camera-barcode-scanner';
@@ -9,6 +9,11 @@ const LOG_TAG = '[Barcode-Scanner]';
 interface PendingScan {
   resolve(code: string | null): void;
   reject(error: unknown): void;
+}
+
+/** The plug-in, loaded with the first scan: most starts never scan with the camera. */
+async function barcodeScanner(): Promise<BarcodeScannerPlugin> {
+  return (await import('@capacitor-mlkit/barcode-scanning')).BarcodeScanner;
 }
 
 /** ML Kit's barcode scanner, which draws the camera picture behind the web view. */
@@ -33,7 +38,8 @@ export class NativeCameraBarcodeScanner implements CameraBarcodeScanner {
   }
 
   async startScan(): Promise<string | null> {
-    await this.ensureCameraPermission();
+    const plugin = await barcodeScanner();
+    await this.ensureCameraPermission(plugin);
     // A scan still running would never be answered otherwise.
     await this.finish(null);
     const result = new Promise<string | null>((resolve, reject) => {
@@ -41,10 +47,10 @@ export class NativeCameraBarcodeScanner implements CameraBarcodeScanner {
     });
     try {
       this.listeners = [
-        await BarcodeScanner.addListener('barcodesScanned', (event) => this.onScanned(event)),
-        await BarcodeScanner.addListener('scanError', (event) => this.fail(event)),
+        await plugin.addListener('barcodesScanned', (event) => this.onScanned(event)),
+        await plugin.addListener('scanError', (event) => this.fail(event)),
       ];
-      await BarcodeScanner.startScan();
+      await plugin.startScan();
     } catch (error) {
       this.pending = null;
       await this.removeListeners();
@@ -57,11 +63,11 @@ export class NativeCameraBarcodeScanner implements CameraBarcodeScanner {
     this.pending?.resolve(null);
     this.pending = null;
     await this.removeListeners();
-    await BarcodeScanner.stopScan();
+    await (await barcodeScanner()).stopScan();
   }
 
-  toggleTorch(): Promise<void> {
-    return BarcodeScanner.toggleTorch();
+  async toggleTorch(): Promise<void> {
+    await (await barcodeScanner()).toggleTorch();
   }
 
   private onScanned(event: BarcodesScannedEvent): void {
@@ -92,7 +98,7 @@ export class NativeCameraBarcodeScanner implements CameraBarcodeScanner {
   private async release(): Promise<void> {
     try {
       await this.removeListeners();
-      await BarcodeScanner.stopScan();
+      await (await barcodeScanner()).stopScan();
     } catch (error) {
       this.logger.error(`${LOG_TAG} - Error calling function stopScan `, error);
     }
@@ -104,12 +110,12 @@ export class NativeCameraBarcodeScanner implements CameraBarcodeScanner {
     await Promise.all(listeners.map((listener) => listener.remove()));
   }
 
-  private async ensureCameraPermission(): Promise<void> {
-    const { camera } = await BarcodeScanner.checkPermissions();
+  private async ensureCameraPermission(plugin: BarcodeScannerPlugin): Promise<void> {
+    const { camera } = await plugin.checkPermissions();
     if (camera === 'granted' || camera === 'limited') {
       return;
     }
-    const answer = await BarcodeScanner.requestPermissions();
+    const answer = await plugin.requestPermissions();
     if (answer.camera !== 'granted' && answer.camera !== 'limited') {
       throw new Error('camera permission not granted');
     }

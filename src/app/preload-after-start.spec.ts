@@ -1,0 +1,50 @@
+import { ApplicationRef, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Logger } from './core/logging/logger';
+import { OverlayControllers } from './core/ui/overlay-controllers';
+import { BarcodeScannerService } from './device/scanner/barcode-scanner.service';
+import { preloadAfterStart } from './preload-after-start';
+
+describe('preloadAfterStart', () => {
+  function setUp(failure?: Error) {
+    const overlays = { preload: vi.fn(async () => undefined) };
+    const scanner = {
+      preloadCameraScanner: vi.fn(async () => {
+        if (failure) {
+          throw failure;
+        }
+      }),
+    };
+    const logger = { info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: OverlayControllers, useValue: overlays },
+        { provide: BarcodeScannerService, useValue: scanner },
+        { provide: Logger, useValue: logger },
+      ],
+    });
+    TestBed.runInInjectionContext(preloadAfterStart);
+    return { overlays, scanner, logger };
+  }
+
+  it('fetches the overlays and the camera scanner once the app has settled', async () => {
+    const { overlays, scanner, logger } = setUp();
+
+    await TestBed.inject(ApplicationRef).whenStable();
+    await vi.waitFor(() => expect(scanner.preloadCameraScanner).toHaveBeenCalledTimes(1));
+
+    expect(overlays.preload).toHaveBeenCalledTimes(1);
+    expect(logger.warn).not.toHaveBeenCalled();
+  });
+
+  it('logs code that cannot be fetched, as a warning that names the failure', async () => {
+    const { logger } = setUp(new Error('Failed to fetch dynamically imported module'));
+
+    await vi.waitFor(() => expect(logger.warn).toHaveBeenCalledTimes(1));
+
+    expect(logger.warn.mock.calls[0][0]).toMatch(
+      /^\[App\] Code for later use could not be loaded: .*Failed to fetch/,
+    );
+  });
+});
