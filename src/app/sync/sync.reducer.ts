@@ -16,23 +16,15 @@ function withoutSentMerge(queue: readonly MergeEvent[], sent: MergeEvent): reado
   return index < 0 ? queue : [...queue.slice(0, index), ...queue.slice(index + 1)];
 }
 
-/** The queue is stored: a photo's content is read again from its file for the upload. */
-function withoutContent(image: StopImage): StopImage {
-  if (image.image === undefined) {
-    return image;
-  }
-  const rest: { -readonly [K in keyof StopImage]: StopImage[K] } = { ...image };
-  delete rest.image;
-  return rest;
-}
-
 export const syncReducer = createReducer<SyncState>(
   initialSyncState,
   on(SyncActions.addStopToQueue, (state, { stop }): SyncState =>
     mergeState(state, { stopsQueue: [...state.stopsQueue, stop] }),
   ),
   on(SyncActions.addImagesToQueue, (state, { images }): SyncState =>
-    mergeState(state, { imagesQueue: [...state.imagesQueue, ...images.map(withoutContent)] }),
+    mergeState(state, {
+      imagesQueue: [...state.imagesQueue, ...images.map(StopImage.withoutContent)],
+    }),
   ),
   on(SyncActions.addStopArrived, (state, { stop }): SyncState =>
     mergeState(state, { stopsArrived: [...state.stopsArrived, stop] }),

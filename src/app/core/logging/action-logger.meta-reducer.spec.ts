@@ -103,6 +103,15 @@ describe('action logger', () => {
       holds: [SECRET_MASK, 'batches'],
       never: ['pw-in-array', 'tok-in-array'],
     },
+    {
+      name: 'a photo with its content',
+      action: {
+        type: '[camera] ADD IMAGE',
+        image: { imageId: 'img-7', filePath: 'file:///img-7.jpg', image: 'QUJDREVGRw==' },
+      } as Action,
+      holds: [SECRET_MASK, 'img-7', 'file:///img-7.jpg'],
+      never: ['QUJDREVGRw=='],
+    },
   ];
 
   it.each(maskCases)('masks the secrets of $name', ({ action, holds, never }) => {

@@ -40,6 +40,11 @@ describe('describeError', () => {
       error: () => ({ status: 401, password: 'secret', nested: { status: 1, password: 'x' } }),
       expected: '{"status":401,"nested":{"status":1}}',
     },
+    {
+      name: 'a record with a photo',
+      error: () => ({ status: 500, image: 'QUJDRA==' }),
+      expected: '{"status":500}',
+    },
   ];
 
   it.each(cases)('describes $name without throwing', ({ error, expected }) => {

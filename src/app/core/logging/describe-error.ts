@@ -1,4 +1,4 @@
-import { SECRET_MEMBER_NAMES } from './mask-secrets';
+import { PHOTO_CONTENT_MEMBER, SECRET_MEMBER_NAMES } from './mask-secrets';
 
 const UNPRINTABLE = '[unprintable error]';
 
@@ -12,7 +12,7 @@ export function describeError(error: unknown): string {
       // The names list also applies to nested records, so leaving the secret names out keeps
       // them out at every depth.
       const names = Object.getOwnPropertyNames(error).filter(
-        (name) => !SECRET_MEMBER_NAMES.has(name),
+        (name) => !SECRET_MEMBER_NAMES.has(name) && name !== PHOTO_CONTENT_MEMBER,
       );
       return JSON.stringify(error, names);
     }

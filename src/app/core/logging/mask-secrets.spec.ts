@@ -39,6 +39,19 @@ describe('maskSecrets', () => {
       input: { accessToken: { value: 'x' } },
       expected: { accessToken: SECRET_MASK },
     },
+    {
+      name: 'the content of a photo upload',
+      input: { type: 'u', upload: { imageId: 'i1', itemCode: '', image: 'QUJDRA==' } },
+      expected: { type: 'u', upload: { imageId: 'i1', itemCode: '', image: SECRET_MASK } },
+    },
+    {
+      name: 'a photo record under "image", keeping its id and path',
+      input: { type: '[camera] ADD IMAGE', image: { imageId: 'i1', filePath: 'f', image: 'QQ==' } },
+      expected: {
+        type: '[camera] ADD IMAGE',
+        image: { imageId: 'i1', filePath: 'f', image: SECRET_MASK },
+      },
+    },
     { name: 'a primitive', input: 'password', expected: 'password' },
     { name: 'null', input: null, expected: null },
   ];
@@ -70,6 +83,23 @@ describe('maskSecrets', () => {
     }
 
     expect(JSON.stringify(maskSecrets(deep))).toContain('[too deep]');
+  });
+
+  it('copies an own "__proto__" member as masked data, never as the prototype', () => {
+    const parsed = JSON.parse(
+      '{"auth": {"__proto__": {"accessToken": "a.b.c", "polluted": true}, "status": 1}}',
+    ) as { auth: object };
+
+    const masked = maskSecrets(parsed) as { auth: Record<string, unknown> };
+
+    expect(Object.getPrototypeOf(masked.auth)).toBe(Object.prototype);
+    expect('polluted' in masked.auth).toBe(false);
+    expect(Object.keys(masked.auth)).toEqual(['__proto__', 'status']);
+    expect(Object.getOwnPropertyDescriptor(masked.auth, '__proto__')?.value).toEqual({
+      accessToken: SECRET_MASK,
+      polluted: true,
+    });
+    expect(JSON.stringify(masked)).not.toContain('a.b.c');
   });
 
   it('keeps values that serialise themselves', () => {

@@ -8,6 +8,18 @@ export const SECRET_MEMBER_NAMES: ReadonlySet<string> = new Set([
   'refreshToken',
 ]);
 
+/**
+ * The member that holds a photo's base64 content (`StopImage.image`). Masked when it holds
+ * text only: in "[camera] ADD IMAGE" the same name holds the whole image record, whose id
+ * and path the log keeps.
+ */
+export const PHOTO_CONTENT_MEMBER = 'image';
+
+/** Whether the member's value never reaches a log line, a log file or the dev tools. */
+export function isSecretMember(names: ReadonlySet<string>, key: string, value: unknown): boolean {
+  return names.has(key) || (key === PHOTO_CONTENT_MEMBER && typeof value === 'string');
+}
+
 const CREDENTIAL_MEMBER_NAMES: ReadonlySet<string> = new Set([
   ...SECRET_MEMBER_NAMES,
   'credentials',
@@ -54,7 +66,21 @@ function maskMembers(
     }
     const copy: Record<string, unknown> = {};
     for (const [key, member] of Object.entries(value)) {
-      copy[key] = names.has(key) ? SECRET_MASK : maskMembers(member, names, depth + 1, ancestors);
+      const masked = isSecretMember(names, key, member)
+        ? SECRET_MASK
+        : maskMembers(member, names, depth + 1, ancestors);
+      if (key === '__proto__') {
+        // An own "__proto__" member (JSON.parse makes one) assigned as copy["__proto__"]
+        // would become the copy's prototype; it stays a member, as data.
+        Object.defineProperty(copy, key, {
+          value: masked,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      } else {
+        copy[key] = masked;
+      }
     }
     return copy;
   } finally {

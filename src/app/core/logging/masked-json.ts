@@ -1,4 +1,4 @@
-import { SECRET_MASK, SECRET_MEMBER_NAMES } from './mask-secrets';
+import { SECRET_MASK, SECRET_MEMBER_NAMES, isSecretMember } from './mask-secrets';
 
 /** The longest JSON text written for one value; big stop lists are cut beyond it. */
 export const MAX_LOGGED_JSON_LENGTH = 10_000;
@@ -32,7 +32,7 @@ function serialise(value: unknown): string {
 
 function maskingReplacer(seen?: WeakSet<object>): Replacer {
   return (key, member) => {
-    if (SECRET_MEMBER_NAMES.has(key)) {
+    if (isSecretMember(SECRET_MEMBER_NAMES, key, member)) {
       return SECRET_MASK;
     }
     if (typeof member === 'bigint') {

@@ -126,6 +126,26 @@ describe('cameraReducer', () => {
     expect(cameraReducer(deepFreeze(before), action)).toEqual(after);
   });
 
+  const withContent = (image: StopImage): StopImage => ({ ...image, image: 'QUJDREVGRw==' });
+
+  // The slice is stored: a photo's base64 content must never be in it.
+  it.each([
+    { name: 'a new photo', before: state({}), image: shot1 },
+    { name: 'a retake in the shoot', before: state({ tempImages: [shot1] }), image: shot1 },
+    { name: 'a retake of a confirmed photo', before: state({ images: [shot1] }), image: shot1 },
+  ])('ADD IMAGE of $name with its content keeps the record only', ({ before, image }) => {
+    const after = cameraReducer(
+      deepFreeze(before),
+      CameraActions.addImage({ image: withContent(image) }),
+    );
+    const kept = [...after.images, ...after.tempImages];
+
+    expect(kept).toHaveLength(1);
+    expect(Object.keys(kept[0]).sort()).toEqual(Object.keys(image).sort());
+    expect(kept[0]).toEqual(image);
+    expect(JSON.stringify(after)).not.toContain('QUJDREVGRw==');
+  });
+
   it('a confirm followed by the close leaves the shoot among the confirmed photos only', () => {
     const open = deepFreeze(
       state({ properties: podOfS1, images: [confirmed1], tempImages: [shot1] }),

@@ -30,7 +30,9 @@ export const cameraReducer = createReducer<CameraState>(
     mergeState(state, { properties: propertiesOf(action), tempImages: [] }),
   ),
   // A retake keeps its id: it replaces the photo in the shoot, or else the confirmed one at once.
-  on(CameraActions.addImage, (state, { image }): CameraState => {
+  // The slice is stored, so the photo's content stays in its file.
+  on(CameraActions.addImage, (state, action): CameraState => {
+    const image = StopImage.withoutContent(action.image);
     const inShoot = replaced(state.tempImages, image);
     if (inShoot) {
       return mergeState(state, { tempImages: inShoot });

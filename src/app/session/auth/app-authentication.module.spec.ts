@@ -65,9 +65,14 @@ describe('AppAuthenticationModule request headers', () => {
     {
       name: 'backend URL containing "assets"',
       url: `${environment.backend}stops/assets-check`,
-      expected: ['correlationid', KEY.toLowerCase()],
+      expected: ['authorization', 'correlationid', KEY.toLowerCase(), 'timeout'],
     },
     { name: 'translation file', url: 'assets/i18n/ENGLISH.json', expected: ['correlationid'] },
+    {
+      name: 'translation file, absolute under the base href',
+      url: `${document.baseURI}assets/i18n/ENGLISH.json`,
+      expected: ['correlationid'],
+    },
     { name: 'release list', url: RELEASES, expected: ['correlationid', 'x-api-token'] },
     {
       name: 'foreign host',

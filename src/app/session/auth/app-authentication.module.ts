@@ -17,8 +17,10 @@ const sessionBases = [environment.backend, environment.authenticationBackend];
     AuthenticationInterceptorsModule.forRoot({
       authentication: {
         endpoints,
-        // Translation files, the feature toggles asked for before the login, the release list.
-        whitelistedEndpoints: ['assets', '/features', APP_CENTER_BASE],
+        // Matched on the path, never the query: the app's own assets under its base href
+        // (translation files), the backend's feature toggles asked for before the login,
+        // and the release list.
+        whitelistedEndpoints: ['assets/', `${environment.backend}features/`, APP_CENTER_BASE],
         sessionBases,
       },
       subscription: {

@@ -7,6 +7,8 @@ import { Action, ActionReducer, META_REDUCERS, Store, StoreModule } from '@ngrx/
 import { Logger } from '../../core/logging/logger';
 import { AppAuthenticationModule } from './app-authentication.module';
 import * as AuthActions from './auth.actions';
+import { selectAuthState } from './auth.selectors';
+import { AuthState } from './auth.state';
 
 /** What a test of the whole authentication set-up works with. */
 export interface AuthTestBed<L extends Logger = Logger> {
@@ -20,6 +22,8 @@ export interface AuthTestBed<L extends Logger = Logger> {
   count(type: string): number;
   /** Stores a session as a completed login does. */
   signIn(accessToken?: string, refreshToken?: string): void;
+  /** The `auth` slice as it is now. */
+  auth(): AuthState;
 }
 
 /** TestBed with the store and the app's authentication set-up, as the app module wires it. */
@@ -55,5 +59,13 @@ export function configureAuthTestBed<L extends Logger>(
     count: (type) => actions.filter((action) => action.type === type).length,
     signIn: (accessToken = 'access-1', refreshToken = 'refresh-1') =>
       store.dispatch(AuthActions.tokenRetrieval.success({ tokens: { accessToken, refreshToken } })),
+    auth: () => {
+      let state: AuthState | undefined;
+      store
+        .select(selectAuthState)
+        .subscribe((value) => (state = value))
+        .unsubscribe();
+      return state as AuthState;
+    },
   };
 }

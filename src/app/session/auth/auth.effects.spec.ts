@@ -1,11 +1,10 @@
 import { environment } from '../../../environments/environment';
 import { AuthTestBed, configureAuthTestBed } from './auth-test-bed.testing';
 import * as AuthActions from './auth.actions';
-import { selectAuthState } from './auth.selectors';
-import { AuthState } from './auth.state';
 
 const TOKEN = `${environment.authenticationBackend}authenticate/DRIVER`;
 const STOPS = `${environment.backend}run/stops`;
+const ETA = `${environment.backend}run/eta`;
 const REFRESH = `${environment.authenticationBackend}authenticate/refresh`;
 
 const mockLogger = () => ({ info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() });
@@ -13,14 +12,7 @@ const mockLogger = () => ({ info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error:
 describe('AuthEffects', () => {
   let bed: AuthTestBed<ReturnType<typeof mockLogger>>;
 
-  function auth(): AuthState {
-    let state: AuthState | undefined;
-    bed.store
-      .select(selectAuthState)
-      .subscribe((value) => (state = value))
-      .unsubscribe();
-    return state as AuthState;
-  }
+  const auth = () => bed.auth();
 
   beforeEach(() => {
     bed = configureAuthTestBed(mockLogger());
@@ -88,6 +80,58 @@ describe('AuthEffects', () => {
     expect(refresh.cancelled).toBe(true);
     expect(bed.count(AuthActions.tokenRefresh.success.type)).toBe(0);
     expect(auth().accessToken).toBeNull();
+  });
+
+  describe('a refresh cut short', () => {
+    const credentials = { username: 'd2', password: 'pw' };
+    const cuts: { name: string; cut: () => void; signIn: () => void }[] = [
+      {
+        name: 'by a sign-in',
+        cut: () => bed.store.dispatch(AuthActions.tokenRetrieval.start({ credentials })),
+        signIn: () =>
+          bed.httpMock.expectOne(TOKEN).flush({ accessToken: 'a9', refreshToken: 'r9' }),
+      },
+      { name: 'by new tokens', cut: () => bed.signIn('a9', 'r9'), signIn: () => undefined },
+      {
+        name: 'by FLUSH DATA',
+        cut: () => bed.store.dispatch(AuthActions.flushData()),
+        signIn: () => bed.signIn('a9', 'r9'),
+      },
+    ];
+
+    it.each(cuts)('$name ends with its error action and frees the lock', ({ cut, signIn }) => {
+      bed.signIn('a1', 'r1');
+      const retried: unknown[] = [];
+      bed.http.get(STOPS).subscribe({ error: (failure: unknown) => retried.push(failure) });
+      bed.httpMock
+        .expectOne(STOPS)
+        .flush({ errorCode: 401, errorMessage: 'Unauthorized' }, { status: 401, statusText: 'x' });
+      const refresh = bed.httpMock.expectOne(REFRESH);
+      const waiting: unknown[] = [];
+      bed.http.get(ETA).subscribe({ error: (failure: unknown) => waiting.push(failure) });
+
+      cut();
+
+      expect(refresh.cancelled).toBe(true);
+      expect(bed.count(AuthActions.tokenRefresh.error.type)).toBe(1);
+      expect(bed.count(AuthActions.tokenRefresh.success.type)).toBe(0);
+      expect(auth().refreshingToken).toBe(false);
+      // Neither request is sent again with the token the refresh was for.
+      bed.httpMock.expectNone(STOPS);
+      bed.httpMock.expectNone(ETA);
+      expect(retried).toEqual([{ errorCode: 401, errorMessage: 'Unauthorized', status: 401 }]);
+      expect(waiting).toEqual([expect.objectContaining({ status: 0 })]);
+
+      // The next session's requests go out at once, with its own token.
+      signIn();
+      const answers: unknown[] = [];
+      bed.http.get(STOPS).subscribe((body) => answers.push(body));
+      const next = bed.httpMock.expectOne(STOPS);
+      expect(next.request.headers.get('Authorization')).toBe('Bearer a9');
+      next.flush({ ok: true });
+      expect(answers).toEqual([{ ok: true }]);
+      expect(auth()).toEqual({ refreshingToken: false, accessToken: 'a9', refreshToken: 'r9' });
+    });
   });
 
   it('credentials that make the token request throw still end as a token error', () => {

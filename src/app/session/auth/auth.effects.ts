@@ -11,8 +11,9 @@ import {
   map,
   mergeMap,
   of,
+  race,
   switchMap,
-  takeUntil,
+  take,
 } from 'rxjs';
 import { Logger } from '../../core/logging/logger';
 import * as AuthActions from './auth.actions';
@@ -25,6 +26,10 @@ const LOG_TAG = '[AuthEffects]';
 
 // No answer came because no request could be made.
 const NO_REFRESH_TOKEN: BackendFailure = { status: 0, errorMessage: 'No refresh token stored' };
+
+type RefreshOutcome = ReturnType<
+  typeof AuthActions.tokenRefresh.success | typeof AuthActions.tokenRefresh.error
+>;
 
 @Injectable()
 export class AuthEffects {
@@ -74,27 +79,34 @@ export class AuthEffects {
     );
   });
 
-  private refresh(
-    refreshToken: string | null,
-  ): Observable<
-    ReturnType<typeof AuthActions.tokenRefresh.success | typeof AuthActions.tokenRefresh.error>
-  > {
+  private refresh(refreshToken: string | null): Observable<RefreshOutcome> {
     this.logger.info(`${LOG_TAG} Starting token refresh call`);
     if (!refreshToken) {
-      this.logger.error(`${LOG_TAG} Error while refreshing access token`, NO_REFRESH_TOKEN);
-      return of(AuthActions.tokenRefresh.error({ error: NO_REFRESH_TOKEN }));
+      return of(this.refreshFailed(NO_REFRESH_TOKEN));
     }
-    return defer(() => this.retrievalService.retrieveFreshToken(refreshToken)).pipe(
+    const call = defer(() => this.retrievalService.retrieveFreshToken(refreshToken)).pipe(
       map((accessToken) => AuthActions.tokenRefresh.success({ accessToken })),
-      // A refresh of a session that ended must not store its token into the next one.
-      takeUntil(
-        this.actions$.pipe(ofType(AuthActions.flushData, AuthActions.tokenRetrieval.success)),
-      ),
-      catchError((error: unknown) => {
-        const failure = toBackendFailure(error);
-        this.logger.error(`${LOG_TAG} Error while refreshing access token`, failure);
-        return of(AuthActions.tokenRefresh.error({ error: failure }));
-      }),
+      catchError((error: unknown) => of(this.refreshFailed(toBackendFailure(error)))),
     );
+    // A sign-in or the end of the session cuts the call short: its token must not reach
+    // the next session, and the refresh still ends with its error, so that the lock is
+    // freed and the requests waiting for it go on.
+    const cutShort = this.actions$.pipe(
+      ofType(
+        AuthActions.tokenRetrieval.start,
+        AuthActions.tokenRetrieval.success,
+        AuthActions.flushData,
+      ),
+      take(1),
+      map(({ type }) =>
+        this.refreshFailed({ status: 0, errorMessage: `Token refresh cut short by ${type}` }),
+      ),
+    );
+    return race(call, cutShort);
+  }
+
+  private refreshFailed(failure: BackendFailure): RefreshOutcome {
+    this.logger.error(`${LOG_TAG} Error while refreshing access token`, failure);
+    return AuthActions.tokenRefresh.error({ error: failure });
   }
 }

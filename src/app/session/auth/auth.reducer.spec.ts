@@ -58,6 +58,14 @@ describe('authReducer', () => {
     expect(authReducer(deepFreeze({ ...before }), action)).toEqual(after);
   });
 
+  it.each([
+    ['TOKEN REFRESH error', AuthActions.tokenRefresh.error({ error: { status: 0 } })],
+    ['INITIALIZE', AuthActions.initialize()],
+  ])('%s without a lock returns the same slice', (_name, action) => {
+    const before = deepFreeze({ ...session });
+    expect(authReducer(before, action)).toBe(before);
+  });
+
   it('uses the package type strings', () => {
     expect([
       AuthActions.tokenRetrieval.start.type,

@@ -14,8 +14,9 @@ export const authReducer = createReducer(
   on(AuthActions.tokenRefresh.success, (state, { accessToken }): AuthState =>
     mergeState(state, { accessToken, refreshingToken: false }),
   ),
+  // A refresh cut short by FLUSH DATA ends after the slice is emptied: nothing changes then.
   on(AuthActions.tokenRefresh.error, AuthActions.initialize, (state): AuthState =>
-    mergeState(state, { refreshingToken: false }),
+    state.refreshingToken ? mergeState(state, { refreshingToken: false }) : state,
   ),
   on(AuthActions.flushData, (): AuthState => initialAuthState),
 );

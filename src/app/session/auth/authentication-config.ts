@@ -9,7 +9,10 @@ export interface AuthenticationConfig {
 /** The root set-up of the token interceptor. */
 export interface AuthenticationInterceptorConfig {
   readonly endpoints: AuthenticationEndpoints;
-  /** Requests whose address contains one of these texts go out without a bearer token. */
+  /**
+   * Base addresses whose requests go out without a bearer token; a relative one lies
+   * under the app's base href.
+   */
   readonly whitelistedEndpoints?: readonly string[];
   /**
    * The base addresses that may receive the bearer token and "timeout" (the backend's own);

@@ -20,22 +20,29 @@ export class TokenInterceptorConfig {
     ];
   }
 
-  /** Whether the request goes to the token or the refresh endpoint. */
-  isAuthenticationRequest(request: HttpRequest<unknown>): boolean {
+  /**
+   * Whether the request goes to the token or the refresh endpoint. Relative addresses are
+   * resolved against `documentBase`.
+   */
+  isAuthenticationRequest(request: HttpRequest<unknown>, documentBase?: string): boolean {
     const { token, refresh } = this.authenticationEndpoints;
-    return request.url.includes(token) || request.url.includes(refresh);
+    return isUnderAnyBase(request.url, [token, refresh], documentBase);
   }
 
-  /** Whether the request's address contains a whitelisted entry (a plain substring test). */
-  isRequestWhitelisted(request: HttpRequest<unknown>): boolean {
-    return this.whitelistedEndpoints.some((entry) => request.url.includes(entry));
+  /**
+   * Whether the request's address lies under a whitelisted entry (scheme, host, port and
+   * path; the query never counts, and an encoded "/" in a value is no path separator). A
+   * relative entry ("assets/") is resolved against `documentBase`, the app's base href.
+   */
+  isRequestWhitelisted(request: HttpRequest<unknown>, documentBase?: string): boolean {
+    return isUnderAnyBase(request.url, this.whitelistedEndpoints, documentBase);
   }
 
   /** Whether the request may carry the bearer token: under a session base and not whitelisted. */
   sendsToken(request: HttpRequest<unknown>, documentBase: string): boolean {
     return (
       isUnderAnyBase(request.url, this.sessionBases, documentBase) &&
-      !this.isRequestWhitelisted(request)
+      !this.isRequestWhitelisted(request, documentBase)
     );
   }
 }

@@ -7,8 +7,11 @@ const mockLogger = () => ({ info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error:
 type MockLogger = ReturnType<typeof mockLogger>;
 import * as AuthActions from './auth.actions';
 import { BackendFailure } from './backend-failure';
+import { TokenInterceptor } from './token.interceptor';
 
 const STOPS = `${environment.backend}run/stops`;
+const ETA = `${environment.backend}run/eta`;
+const DEADLINE = TokenInterceptor.MAX_TIMEOUT;
 const REFRESH = `${environment.authenticationBackend}authenticate/refresh`;
 const TOKEN = `${environment.authenticationBackend}authenticate/DRIVER`;
 const UNAUTHORIZED = { errorCode: 401, errorMessage: 'Unauthorized' };
@@ -254,6 +257,102 @@ describe('TokenInterceptor', () => {
     expect(request.request.headers.get('Authorization')).toBe('Bearer access-9');
     request.flush({ ok: true });
     expect(outcome).toEqual({ body: { ok: true } });
+  });
+
+  describe('backend calls whose values hold whitelisted words', () => {
+    // Scanned codes and typed ids go into queries and path segments; only the path of
+    // the app's assets or of the feature toggles leaves a request without the token.
+    it.each([
+      ['a code "ASSETS-1"', `${environment.backend}stop/byItem?itemCode=ASSETS-1&jobType=D`],
+      ['an encoded code "x/assets/y"', `${environment.backend}stop/byItem?itemCode=x%2Fassets%2Fy`],
+      ['an encoded id "x/assets/y" in the path', `${environment.backend}runs/x%2Fassets%2Fy/etas`],
+      ['a query "?q=assets"', `${environment.backend}history?q=assets`],
+      ['an id "assets" as a path segment', `${environment.backend}runs/assets/etas`],
+      ['a query holding "/features"', `${environment.backend}history?q=/features`],
+      ['an id "features" as a path segment', `${environment.backend}history/features`],
+    ])('%s: sent with the token, and its 401 refreshed', (_name, url) => {
+      const outcome = call(bed, url);
+      const first = bed.httpMock.expectOne(url);
+      expect(first.request.headers.get('Authorization')).toBe('Bearer access-1');
+      fail(first, 401, UNAUTHORIZED);
+
+      bed.httpMock.expectOne(REFRESH).flush({ accessToken: 'access-2' });
+      const retry = bed.httpMock.expectOne(url);
+      expect(retry.request.headers.get('Authorization')).toBe('Bearer access-2');
+      retry.flush({ ok: true });
+
+      expect(outcome).toEqual({ body: { ok: true } });
+    });
+  });
+
+  describe('the deadline of every call', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['a backend call', STOPS],
+      ['a feature toggle, sent without a token', `${environment.backend}features/login`],
+      ['a translation file', 'assets/i18n/ENGLISH.json'],
+    ])('%s that gets no answer fails with status 0 at the deadline', (_name, url) => {
+      const outcome = call(bed, url);
+      const request = bed.httpMock.expectOne(url);
+
+      vi.advanceTimersByTime(DEADLINE - 1);
+      expect(outcome).toEqual({});
+
+      vi.advanceTimersByTime(1);
+      expect(request.cancelled).toBe(true);
+      expect(outcome.failure).toEqual({ status: 0 });
+      expect(bed.actions).toContainEqual(AuthActions.error.unexpected({ error: { status: 0 } }));
+      expect(bed.logger.error).toHaveBeenCalledWith(
+        '[TokenInterceptor] Unexpected error response',
+        { status: 0 },
+      );
+    });
+
+    it('a refresh that never answers ends with its error, and so does every waiting request', () => {
+      const retried = call(bed);
+      fail(bed.httpMock.expectOne(STOPS), 401, UNAUTHORIZED);
+      const refresh = bed.httpMock.expectOne(REFRESH);
+      const waiting = call(bed, ETA);
+
+      vi.advanceTimersByTime(DEADLINE);
+
+      expect(refresh.cancelled).toBe(true);
+      expect(bed.count(REFRESH_ERROR)).toBe(1);
+      expect(bed.actions).toContainEqual(AuthActions.tokenRefresh.error({ error: { status: 0 } }));
+      expect(bed.auth().refreshingToken).toBe(false);
+      expect(retried.failure).toEqual({ ...UNAUTHORIZED, status: 401 });
+      expect(waiting.failure).toEqual({ status: 0 });
+      bed.httpMock.expectNone(STOPS);
+      bed.httpMock.expectNone(ETA);
+    });
+
+    it('the request retried after a refresh gets a deadline of its own; no second refresh', () => {
+      const outcome = call(bed);
+      fail(bed.httpMock.expectOne(STOPS), 401, UNAUTHORIZED);
+      vi.advanceTimersByTime(DEADLINE - 1);
+      bed.httpMock.expectOne(REFRESH).flush({ accessToken: 'access-2' });
+      const retry = bed.httpMock.expectOne(STOPS);
+
+      vi.advanceTimersByTime(DEADLINE - 1);
+      expect(outcome).toEqual({});
+
+      vi.advanceTimersByTime(1);
+      expect(retry.cancelled).toBe(true);
+      expect(outcome.failure).toEqual({ status: 0 });
+      expect(bed.count(AuthActions.tokenRefresh.start.type)).toBe(1);
+    });
+
+    it('an answer before the deadline ends the call; the deadline then does nothing', () => {
+      const outcome = call(bed);
+      bed.httpMock.expectOne(STOPS).flush({ stops: [] });
+
+      vi.advanceTimersByTime(DEADLINE);
+
+      expect(outcome).toEqual({ body: { stops: [] } });
+      expect(bed.count(UNEXPECTED)).toBe(0);
+    });
   });
 
   it('never writes tokens, credentials or headers to the log', () => {

@@ -1,9 +1,16 @@
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Observable, catchError, switchMap, take, throwError } from 'rxjs';
 import { Logger } from '../../core/logging/logger';
 import { AuthenticationErrorService } from './authentication-error.service';
 import { BackendFailure } from './backend-failure';
+import { withDeadline } from './deadline';
 import { toBackendFailure } from './to-backend-failure';
 import { TOKEN_INTERCEPTOR_CONFIG } from './token-interceptor-config';
 import { TokenProvider } from './token-provider';
@@ -19,9 +26,19 @@ function isUnauthorized(failure: BackendFailure): boolean {
   );
 }
 
+/** What a request that got no answer by the deadline fails with: a lost answer, status 0. */
+function noAnswer(request: HttpRequest<unknown>): HttpErrorResponse {
+  return new HttpErrorResponse({
+    status: 0,
+    statusText: `No answer within ${TokenInterceptor.MAX_TIMEOUT} ms`,
+    url: request.urlWithParams,
+  });
+}
+
 /**
  * Sends the backend's requests with the bearer token, refreshes an expired token and
- * retries once, and hands every failure on as a failure value.
+ * retries once, ends every trip to the backend by the deadline, and hands every failure
+ * on as a failure value.
  */
 @Injectable()
 export class TokenInterceptor implements HttpInterceptor {
@@ -61,11 +78,20 @@ export class TokenInterceptor implements HttpInterceptor {
     next: HttpHandler,
   ): Observable<HttpEvent<unknown>> {
     const sent = token ? this.addToken(request, token) : request;
+    return this.trip(sent, next).pipe(
+      catchError((error: unknown) => this.examine(request, token, toBackendFailure(error), next)),
+    );
+  }
+
+  /**
+   * One trip of the request to the backend. It gets as long as the backend is told in
+   * "timeout" and no longer, so that a lost answer cannot hold its caller, or every
+   * request waiting for a refresh, for ever.
+   */
+  private trip(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next
-      .handle(sent)
-      .pipe(
-        catchError((error: unknown) => this.examine(request, token, toBackendFailure(error), next)),
-      );
+      .handle(request)
+      .pipe(withDeadline(TokenInterceptor.MAX_TIMEOUT, () => noAnswer(request)));
   }
 
   private examine(
@@ -75,7 +101,7 @@ export class TokenInterceptor implements HttpInterceptor {
     next: HttpHandler,
   ): Observable<HttpEvent<unknown>> {
     if (isUnauthorized(failure)) {
-      if (this.config.isAuthenticationRequest(request)) {
+      if (this.config.isAuthenticationRequest(request, this.documentBase)) {
         this.logger.error(`${LOG_TAG} Request to Authentication endpoint failed`, failure);
         this.errorService.handleAuthenticationRequestError(failure);
         return throwError(() => failure);
@@ -108,9 +134,9 @@ export class TokenInterceptor implements HttpInterceptor {
         }
         this.logger.info(`${LOG_TAG} Retrying request with refreshed token`);
         // Sent at most twice: the second outcome goes to the caller unexamined.
-        return next
-          .handle(this.addToken(request, freshToken))
-          .pipe(catchError((error: unknown) => throwError(() => toBackendFailure(error))));
+        return this.trip(this.addToken(request, freshToken), next).pipe(
+          catchError((error: unknown) => throwError(() => toBackendFailure(error))),
+        );
       }),
     );
   }

@@ -10,6 +10,14 @@ import { TokenProvider } from './token-provider';
 
 const LOG_TAG = '[TokenService]';
 
+type FollowedAction = ReturnType<
+  | typeof AuthActions.tokenRefresh.start
+  | typeof AuthActions.tokenRefresh.success
+  | typeof AuthActions.tokenRefresh.error
+  | typeof AuthActions.tokenRetrieval.success
+  | typeof AuthActions.flushData
+>;
+
 /** The tokens of the `auth` slice, with the wait for a running refresh. */
 @Injectable()
 export class TokenService extends TokenProvider {
@@ -21,6 +29,8 @@ export class TokenService extends TokenProvider {
   // Set between asking for a refresh and its outcome, so that a request asking for the
   // token in between waits even if the slice's lock is not set yet.
   private awaitingRefresh = false;
+  // The access token that the running refresh is to replace.
+  private refreshedToken: string | null = null;
   // The access token whose refresh failed, and why: that session is over even while the
   // logout that follows has not emptied the slice yet.
   private deadToken: string | null = null;
@@ -32,11 +42,13 @@ export class TokenService extends TokenProvider {
     if (!this.auth().refreshingToken && !this.awaitingRefresh) {
       return this.usableToken();
     }
+    // Every refresh ends with its success or its error, also when it is cut short; a start
+    // frees a lock that a run which ended during a refresh left behind.
     return this.actions$.pipe(
       ofType(
         AuthActions.tokenRefresh.success,
         AuthActions.tokenRefresh.error,
-        AuthActions.flushData,
+        AuthActions.initialize,
       ),
       take(1),
       switchMap((action) =>
@@ -52,21 +64,14 @@ export class TokenService extends TokenProvider {
     const subscription = this.actions$
       .pipe(
         ofType(
+          AuthActions.tokenRefresh.start,
           AuthActions.tokenRefresh.success,
           AuthActions.tokenRefresh.error,
           AuthActions.tokenRetrieval.success,
           AuthActions.flushData,
         ),
       )
-      .subscribe((action) => {
-        this.awaitingRefresh = false;
-        if (action.type === AuthActions.tokenRefresh.error.type) {
-          this.deadToken = this.auth().accessToken;
-          this.deadTokenFailure = action.error;
-        } else if (action.type !== AuthActions.tokenRefresh.success.type) {
-          this.deadToken = null;
-        }
-      });
+      .subscribe((action) => this.follow(action));
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }
 
@@ -81,6 +86,23 @@ export class TokenService extends TokenProvider {
     this.logger.info(`${LOG_TAG} Dispatching token refresh`);
     this.awaitingRefresh = true;
     this.store.dispatch(AuthActions.tokenRefresh.prestart());
+  }
+
+  private follow(action: FollowedAction): void {
+    if (action.type === AuthActions.tokenRefresh.start.type) {
+      this.refreshedToken = this.auth().accessToken;
+      return;
+    }
+    if (action.type === AuthActions.tokenRefresh.error.type) {
+      // The token the refresh was for, not the stored one: a refresh cut short by new
+      // tokens ends after they are stored, and they are alive.
+      this.deadToken = this.refreshedToken;
+      this.deadTokenFailure = action.error;
+    } else if (action.type !== AuthActions.tokenRefresh.success.type) {
+      this.deadToken = null;
+    }
+    this.awaitingRefresh = false;
+    this.refreshedToken = null;
   }
 
   private usableToken(): Observable<string | null> {

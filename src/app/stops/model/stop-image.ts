@@ -28,4 +28,16 @@ export const StopImage = {
   builder(): StopImageBuilder {
     return new StopImageBuilder(StopImage.create());
   },
+  /**
+   * The record without its base64 content, for every place that keeps images (the store,
+   * and so the stored state): the content is read again from the file for the upload.
+   */
+  withoutContent(image: StopImage): StopImage {
+    if (image.image === undefined) {
+      return image;
+    }
+    const rest: { -readonly [K in keyof StopImage]: StopImage[K] } = { ...image };
+    delete rest.image;
+    return rest;
+  },
 };
