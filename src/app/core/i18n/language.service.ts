@@ -51,7 +51,7 @@ export class LanguageService {
     if (!isRecord(messages)) {
       this.logger.warn(`${LOG_TAG} Texts of ${language} are no record; the default texts apply`);
     }
-    const merged = mergeTranslations(copyTranslations(defaults), messages);
+    const merged = mergeTranslations(defaults, messages);
 
     this.localStorageService.set(LANGUAGES_KEY, { ...languages, [language]: merged }, true);
     this.localStorageService.set(SELECTED_LANGUAGE_KEY, language, true);

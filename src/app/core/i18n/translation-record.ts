@@ -25,27 +25,37 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
  * A new record: `base` with `overlay` merged in deeply. Nested records merge key by key, a text
  * of the overlay replaces the base text, keys only in the overlay are added. Values that are
  * neither text nor record, a record where the base has a text (and the reverse), and the keys
- * `__proto__`, `constructor` and `prototype` are ignored: the overlay is data from outside.
+ * `__proto__`, `constructor` and `prototype` are ignored: both are data from outside (the
+ * shipped file is read over HTTP too). Neither input is changed, and nothing is copied twice.
  */
-export function mergeTranslations(base: TranslationRecord, overlay: unknown): TranslationRecord {
+export function mergeTranslations(base: unknown, overlay: unknown): TranslationRecord {
   const merged = copyTranslations(base);
+  mergeInto(merged, overlay);
+  return merged;
+}
+
+/** Merges `overlay` into `target`, a copy that belongs to the merge. */
+function mergeInto(target: TranslationRecord, overlay: unknown): void {
   if (!isRecord(overlay)) {
-    return merged;
+    return;
   }
   for (const [key, value] of Object.entries(overlay)) {
     if (!isSafeKey(key)) {
       continue;
     }
-    const current = Object.hasOwn(merged, key) ? merged[key] : undefined;
+    const current = Object.hasOwn(target, key) ? target[key] : undefined;
     if (typeof value === 'string') {
       if (typeof current !== 'object') {
-        merged[key] = value;
+        target[key] = value;
       }
-    } else if (isRecord(value) && typeof current !== 'string') {
-      merged[key] = mergeTranslations(current ?? {}, value);
+    } else if (isRecord(value)) {
+      if (current === undefined) {
+        target[key] = copyTranslations(value);
+      } else if (typeof current === 'object') {
+        mergeInto(current, value);
+      }
     }
   }
-  return merged;
 }
 
 /** A deep copy of the texts and records of `source`, with the unsafe keys left out. */

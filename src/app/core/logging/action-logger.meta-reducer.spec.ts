@@ -1,7 +1,7 @@
 import { Action, ActionReducer } from '@ngrx/store';
 import { createActionLoggerMetaReducer } from './action-logger.meta-reducer';
 import { ActionLoggerConfig, DEFAULT_ACTION_LOGGER_CONFIG } from './action-logger-config';
-import { isLevelEnabled, LogLevel } from './log-level';
+import { LogLevel } from './log-level';
 import { SECRET_MASK } from './mask-secrets';
 import { RecordingLogger } from './recording-logger.testing';
 
@@ -13,18 +13,16 @@ interface Run {
   reduce: ActionReducer<unknown, Action>;
 }
 
-function runAt(
-  current: LogLevel | null,
-  config: ActionLoggerConfig = DEFAULT_ACTION_LOGGER_CONFIG,
-): Run {
+function run(config: ActionLoggerConfig = DEFAULT_ACTION_LOGGER_CONFIG): Run {
   const logger = new RecordingLogger();
   const reducer = vi.fn((state: unknown) => state);
-  const metaReducer = createActionLoggerMetaReducer(
-    logger,
-    config,
-    current === null ? {} : { isEnabled: (level) => isLevelEnabled(current, level) },
-  );
+  const metaReducer = createActionLoggerMetaReducer(logger, config);
   return { logger, reducer, reduce: metaReducer(reducer as ActionReducer<unknown, Action>) };
+}
+
+/** A root state whose `logger` slice runs at `level`. */
+function at(level: LogLevel): { logger: { level: LogLevel } } {
+  return { logger: { level } };
 }
 
 function payloadLine(logger: RecordingLogger): string {
@@ -50,9 +48,9 @@ describe('action logger', () => {
         return read();
       },
     };
-    const { logger, reduce } = runAt('INFO');
+    const { logger, reduce } = run();
 
-    reduce({}, action);
+    reduce(at('INFO'), action);
 
     expect(logger.lines).toEqual([
       { level: 'info', message: '[ActionLogger] [stops] UPDATE STOPS' },
@@ -60,19 +58,28 @@ describe('action logger', () => {
     expect(read).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['the level is DEBUG', 'DEBUG' as const],
-    ['nothing tells the level', null],
-  ])('writes the type line and then the whole action when %s', (_, current) => {
+  it('writes the type line and then the whole action while the slice says DEBUG', () => {
     const action = { type: '[stops] HANDLE STOP', stop: { id: 's1', items: [1, 2] } };
-    const { logger, reduce } = runAt(current);
+    const { logger, reduce } = run();
 
-    reduce({}, action);
+    reduce(at('DEBUG'), action);
 
     expect(logger.lines).toEqual([
       { level: 'info', message: '[ActionLogger] [stops] HANDLE STOP' },
       { level: 'debug', message: PAYLOAD + JSON.stringify(action) },
     ]);
+  });
+
+  it.each([
+    ['no state yet', undefined],
+    ['no logger slice yet', {}],
+    ['a level that is none', { logger: { level: 'TRACE' } }],
+  ])('runs at INFO with %s: the type line only', (_name, state) => {
+    const { logger, reduce } = run();
+
+    reduce(state, { type: '[app] INIT', big: [1, 2, 3] } as Action);
+
+    expect(logger.messages()).toEqual(['[ActionLogger] [app] INIT']);
   });
 
   const maskCases: { name: string; action: Action; holds: string[]; never: string[] }[] = [
@@ -115,9 +122,9 @@ describe('action logger', () => {
   ];
 
   it.each(maskCases)('masks the secrets of $name', ({ action, holds, never }) => {
-    const { logger, reduce } = runAt('DEBUG');
+    const { logger, reduce } = run();
 
-    reduce({}, action);
+    reduce(at('DEBUG'), action);
 
     const line = payloadLine(logger);
     holds.forEach((text) => expect(line).toContain(text));
@@ -129,8 +136,8 @@ describe('action logger', () => {
       type: '[user - LOGIN] prestart',
       credentials: { username: 'd1', password: 'secret' },
     });
-    const { reducer, reduce } = runAt('DEBUG');
-    const state = { before: true };
+    const { reducer, reduce } = run();
+    const state = { ...at('DEBUG'), before: true };
 
     expect(reduce(state, action)).toBe(state);
 
@@ -142,9 +149,9 @@ describe('action logger', () => {
   it('still reduces a cyclic action and logs it as text', () => {
     const action: Action & Record<string, unknown> = { type: '[map] CYCLE', password: 'secret' };
     action['self'] = action;
-    const { logger, reducer, reduce } = runAt('DEBUG');
+    const { logger, reducer, reduce } = run();
 
-    expect(() => reduce({}, action)).not.toThrow();
+    expect(() => reduce(at('DEBUG'), action)).not.toThrow();
 
     expect(reducer).toHaveBeenCalledOnce();
     const line = payloadLine(logger);
@@ -153,12 +160,12 @@ describe('action logger', () => {
   });
 
   it('still reduces when the writer throws', () => {
-    const { logger, reducer, reduce } = runAt('DEBUG');
+    const { logger, reducer, reduce } = run();
     vi.spyOn(logger, 'info').mockImplementation(() => {
       throw new Error('disk full');
     });
 
-    expect(() => reduce({}, { type: 'x' })).not.toThrow();
+    expect(() => reduce(at('DEBUG'), { type: 'x' })).not.toThrow();
     expect(reducer).toHaveBeenCalledOnce();
   });
 
@@ -169,25 +176,22 @@ describe('action logger', () => {
     ['INFO', 'info'],
     ['TRACE' as LogLevel, 'info'],
   ])('writes at %s through %s', (level, method) => {
-    const { logger, reduce } = runAt(null, { type: level, payload: level });
+    const { logger, reduce } = run({ type: level, payload: level });
 
-    reduce({}, { type: 'x' });
+    reduce(at('DEBUG'), { type: 'x' });
 
     expect(logger.lines.map((line) => line.level)).toEqual([method, method]);
   });
 
-  it('asks about the payload level, not the type level', () => {
-    const isEnabled = vi.fn(() => false);
-    const logger = new RecordingLogger();
-    const reduce = createActionLoggerMetaReducer(
-      logger,
-      { type: 'WARN', payload: 'ERROR' },
-      { isEnabled },
-    )((state: unknown) => state);
+  it.each<[LogLevel, LogLevel, string[]]>([
+    ['WARN', 'ERROR', ['[ActionLogger] x', PAYLOAD + '{"type":"x"}']],
+    ['WARN', 'INFO', ['[ActionLogger] x']],
+    ['DEBUG', 'INFO', ['[ActionLogger] x', PAYLOAD + '{"type":"x"}']],
+  ])('at %s weighs the payload level %s, not the type level', (current, payload, lines) => {
+    const { logger, reduce } = run({ type: 'ERROR', payload });
 
-    reduce({}, { type: 'x' });
+    reduce(at(current), { type: 'x' });
 
-    expect(isEnabled).toHaveBeenCalledWith('ERROR');
-    expect(logger.messages()).toEqual(['[ActionLogger] x']);
+    expect(logger.messages()).toEqual(lines);
   });
 });

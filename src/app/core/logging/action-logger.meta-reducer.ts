@@ -1,19 +1,20 @@
 import { Action, ActionReducer, MetaReducer } from '@ngrx/store';
 import { ActionLoggerConfig, DEFAULT_ACTION_LOGGER_CONFIG } from './action-logger-config';
-import { LogLevel } from './log-level';
+import { isLevelEnabled, isLogLevel, LogLevel } from './log-level';
 import { Logger } from './logger';
+import { LOGGER_FEATURE_KEY } from './logger.reducer';
 import { toMaskedJson } from './masked-json';
 
-const TYPE_PREFIX = '[ActionLogger] ';
-const PAYLOAD_PREFIX = '[ActionLogger] Payload: ';
-
-/** What the action logger may learn from the log beyond the writer. */
-export interface ActionLoggerOptions {
-  /** Whether a line at `level` would be kept now; without it every payload is serialised. */
-  isEnabled?: (level: LogLevel) => boolean;
-}
+const LOG_TAG = '[ActionLogger]';
 
 type Write = (message: string) => void;
+
+/** The level the log runs at: that of the `logger` slice, INFO while there is none. */
+function levelIn(state: unknown): LogLevel {
+  const slices = state as Partial<Record<string, { readonly level?: unknown }>> | null;
+  const level = slices?.[LOGGER_FEATURE_KEY]?.level;
+  return isLogLevel(level) ? level : 'INFO';
+}
 
 /**
  * A meta-reducer that writes every action's type, and the whole action with its secrets
@@ -22,19 +23,17 @@ type Write = (message: string) => void;
 export function createActionLoggerMetaReducer(
   logger: Logger,
   config: ActionLoggerConfig = DEFAULT_ACTION_LOGGER_CONFIG,
-  options: ActionLoggerOptions = {},
 ): MetaReducer {
   const writeType = writerAt(logger, config.type);
   const writePayload = writerAt(logger, config.payload);
-  const payloadWanted = (): boolean => options.isEnabled?.(config.payload) ?? true;
 
   return <S, A extends Action>(reducer: ActionReducer<S, A>): ActionReducer<S, A> =>
     (state, action) => {
       try {
-        writeType(TYPE_PREFIX + String(action.type));
+        writeType(`${LOG_TAG} ${String(action.type)}`);
         // Serialising a run with hundreds of stops is costly; skip it when the line would be dropped.
-        if (payloadWanted()) {
-          writePayload(PAYLOAD_PREFIX + toMaskedJson(action));
+        if (isLevelEnabled(levelIn(state), config.payload)) {
+          writePayload(`${LOG_TAG} Payload: ${toMaskedJson(action)}`);
         }
       } catch {
         // A failing writer must never stop the store.

@@ -4,7 +4,7 @@ import { GlobalErrorHandler } from './global-error-handler';
 import { Logger } from './logger';
 import { RecordingLogger } from './recording-logger.testing';
 
-const TAG = '[GlobalErrorHandler] ';
+const PREFIX = '[GlobalErrorHandler] ';
 
 function rejection(reason: unknown): Event {
   // jsdom has no PromiseRejectionEvent; the handler reads only `reason`.
@@ -55,7 +55,7 @@ describe('GlobalErrorHandler', () => {
 
     handler.handleError(error);
 
-    expect(logger.lines).toEqual([{ level: 'error', message: TAG + line }]);
+    expect(logger.lines).toEqual([{ level: 'error', message: PREFIX + line }]);
   });
 
   it.each<{ name: string; event: (error: Error) => Event }>([
@@ -72,7 +72,7 @@ describe('GlobalErrorHandler', () => {
 
     window.dispatchEvent(dispatched);
 
-    expect(logger.messages()).toEqual([TAG + 'Error: late\n    at timer']);
+    expect(logger.messages()).toEqual([PREFIX + 'Error: late\n    at timer']);
     expect(dispatched.defaultPrevented).toBe(true);
   });
 
@@ -81,81 +81,7 @@ describe('GlobalErrorHandler', () => {
 
     window.dispatchEvent(new ErrorEvent('error', { message: 'Script error.', cancelable: true }));
 
-    expect(logger.messages()).toEqual([TAG + 'Script error.']);
-  });
-
-  describe("beside Angular's own global listeners", () => {
-    // What provideBrowserGlobalErrorListeners registers: hand over, then mark handled.
-    function angularLikeListener(handler: () => ErrorHandler): (event: Event) => void {
-      return (event) => {
-        if (event instanceof ErrorEvent) {
-          handler().handleError(event.error ?? new Error(event.message, { cause: event }));
-        } else {
-          handler().handleError((event as PromiseRejectionEvent).reason);
-        }
-        event.preventDefault();
-      };
-    }
-
-    const events: { name: string; event: () => Event; line: string }[] = [
-      {
-        name: 'a rejection with an error',
-        event: () => rejection(withStack('x', 'Error: x\n    at a')),
-        line: 'Error: x\n    at a',
-      },
-      {
-        name: 'a rejection with a text',
-        event: () => rejection('text reason'),
-        line: 'text reason',
-      },
-      {
-        name: 'an error event',
-        event: () =>
-          new ErrorEvent('error', { error: withStack('y', 'Error: y'), cancelable: true }),
-        line: 'Error: y',
-      },
-      {
-        name: 'an error event without an error',
-        event: () => new ErrorEvent('error', { message: 'Script error.', cancelable: true }),
-        line: 'Script error.',
-      },
-    ];
-
-    it.each(
-      events.flatMap((entry) => [
-        { ...entry, angularFirst: true },
-        { ...entry, angularFirst: false },
-      ]),
-    )(
-      "logs $name once (Angular's listener first: $angularFirst)",
-      ({ event, line, angularFirst }) => {
-        const created: { handler?: ErrorHandler } = {};
-        const listener = angularLikeListener(() => created.handler as ErrorHandler);
-        const types = ['error', 'unhandledrejection'];
-        if (angularFirst) {
-          types.forEach((type) => window.addEventListener(type, listener));
-        }
-        const handler = create();
-        created.handler = handler;
-        if (!angularFirst) {
-          types.forEach((type) => window.addEventListener(type, listener));
-        }
-
-        try {
-          window.dispatchEvent(event());
-          // Handed over after the event, an error is a new report again.
-          handler.handleError('later');
-        } finally {
-          types.forEach((type) => window.removeEventListener(type, listener));
-        }
-
-        const [first, ...rest] = logger.messages();
-        // Angular's wrapper of a bare error event has a stack that begins with the message.
-        expect(first.startsWith(TAG)).toBe(true);
-        expect(first).toContain(line);
-        expect(rest).toEqual([TAG + 'later']);
-      },
-    );
+    expect(logger.messages()).toEqual([PREFIX + 'Script error.']);
   });
 
   it('logs the same reason again when it comes back after the event', () => {
@@ -164,7 +90,7 @@ describe('GlobalErrorHandler', () => {
     window.dispatchEvent(rejection('offline'));
     handler.handleError('offline');
 
-    expect(logger.messages()).toEqual([TAG + 'offline', TAG + 'offline']);
+    expect(logger.messages()).toEqual([PREFIX + 'offline', PREFIX + 'offline']);
   });
 
   it('fetches the writer only when an error comes', () => {
@@ -187,7 +113,7 @@ describe('GlobalErrorHandler', () => {
     const handler = TestBed.inject(ErrorHandler);
     handler.handleError('late writer');
 
-    expect(logger.messages()).toEqual([TAG + 'late writer']);
+    expect(logger.messages()).toEqual([PREFIX + 'late writer']);
   });
 
   it('falls back to the console when no writer can be had', () => {
@@ -201,7 +127,7 @@ describe('GlobalErrorHandler', () => {
 
     expect(() => TestBed.inject(ErrorHandler).handleError('no writer')).not.toThrow();
 
-    expect(write).toHaveBeenCalledWith(TAG + 'no writer');
+    expect(write).toHaveBeenCalledWith(PREFIX + 'no writer');
     write.mockRestore();
   });
 

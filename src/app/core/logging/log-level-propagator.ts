@@ -5,6 +5,8 @@ import { isLogLevel, LogLevel } from './log-level';
 import { LOG_LEVEL_LISTENERS } from './log-level-listener';
 import { LOG_LEVEL } from './log-level-stream';
 
+const LOG_TAG = '[LogLevelPropagator]';
+
 /** Hands every new level of the "Log level" stream to each registered `LogLevelListener`. */
 @Injectable()
 export class LogLevelPropagator implements OnDestroy {
@@ -29,7 +31,7 @@ export class LogLevelPropagator implements OnDestroy {
       try {
         listener.onLogLevelChange(level);
       } catch (error) {
-        this.logger.error('[LogLevelPropagator] A listener failed on ' + level, error);
+        this.logger.error(`${LOG_TAG} A listener failed on ${level}`, error);
       }
     }
   }

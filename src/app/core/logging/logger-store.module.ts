@@ -12,8 +12,7 @@ import { createActionLoggerMetaReducer } from './action-logger.meta-reducer';
 import { ActionLoggerConfig } from './action-logger-config';
 import { LazyLogger } from './lazy-logger';
 import { LogLevel } from './log-level';
-import { LogLevelGate } from './log-level-gate';
-import { LOG_LEVEL, provideLogLevelStream } from './log-level-stream';
+import { provideLogLevelStream } from './log-level-stream';
 import { setDebugLevel } from './logger.actions';
 import { LOGGER_FEATURE_KEY, loggerReducer } from './logger.reducer';
 
@@ -37,30 +36,22 @@ export class LoggerStoreModule {
     return {
       ngModule: LoggerStoreModule,
       providers: [
-        ...(actionLoggerConfig ? provideActionLogger(actionLoggerConfig) : []),
+        ...(actionLoggerConfig ? [provideActionLogger(actionLoggerConfig)] : []),
         ...(defaultLogLevel ? [provideDefaultLogLevel(defaultLogLevel)] : []),
       ],
     };
   }
 }
 
-function provideActionLogger(config: ActionLoggerConfig): (Provider | EnvironmentProviders)[] {
-  return [
-    LogLevelGate,
-    {
-      provide: META_REDUCERS,
-      multi: true,
-      // Runs while the store is being created: neither the writer (which may depend on the
-      // store) nor the level stream (which does) can be injected here, so both come later.
-      useFactory: () => {
-        const gate = inject(LogLevelGate);
-        return createActionLoggerMetaReducer(new LazyLogger(inject(Injector)), config, {
-          isEnabled: (level) => gate.isEnabled(level),
-        });
-      },
-    },
-    provideAppInitializer(() => inject(LogLevelGate).follow(inject(LOG_LEVEL))),
-  ];
+function provideActionLogger(config: ActionLoggerConfig): Provider {
+  return {
+    provide: META_REDUCERS,
+    multi: true,
+    // Runs while the store is being created: the writer (which may depend on the store)
+    // cannot be injected here, so it is looked up at each line. The level comes with
+    // the state that each action meets.
+    useFactory: () => createActionLoggerMetaReducer(new LazyLogger(inject(Injector)), config),
+  };
 }
 
 function provideDefaultLogLevel(level: LogLevel): EnvironmentProviders {

@@ -1,4 +1,4 @@
-import { maskCredentials, maskSecrets, SECRET_MASK } from './mask-secrets';
+import { CREDENTIAL_MEMBER_NAMES, maskSecrets, SECRET_MASK } from './mask-secrets';
 
 function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
@@ -109,14 +109,14 @@ describe('maskSecrets', () => {
   });
 });
 
-describe('maskCredentials', () => {
+describe('maskSecrets with the credential names of the dev tools', () => {
   it('masks the whole credentials member and the other secrets', () => {
     const user = deepFreeze({
       user: { credentials: { username: 'd1', password: 'secret' }, profile: { name: 'D' } },
       auth: { accessToken: 'a' },
     });
 
-    expect(maskCredentials(user)).toEqual({
+    expect(maskSecrets(user, CREDENTIAL_MEMBER_NAMES)).toEqual({
       user: { credentials: SECRET_MASK, profile: { name: 'D' } },
       auth: { accessToken: SECRET_MASK },
     });
