@@ -1,6 +1,7 @@
-import { type Backend, defaultReleases, release } from './backend.ts';
+import type { Backend } from './backend.ts';
 import { MAIN_TRANSPORT } from './data/demo-run.ts';
 import type { ReleaseRecord } from './data/records.ts';
+import { defaultReleases, release } from './state/releases.ts';
 
 // POST /__control takes any of these members in one body, all or nothing:
 //   down: "503" | "close" | null            failNext: {path, count?, status?}
@@ -140,7 +141,7 @@ const CONTROLS: Record<string, Parse> = {
     ) {
       return 'deviceInstructions must be a list of texts or {uuid?, instructions}';
     }
-    return () => backend.queueInstructions(uuid, list as string[]);
+    return () => backend.devices.queueInstructions(uuid, list as string[]);
   },
   offerNewStops: (value, _state, backend) => {
     const count =
@@ -153,7 +154,7 @@ const CONTROLS: Record<string, Parse> = {
       return `offerNewStops: unknown transport "${transport}"`;
     }
     return () => {
-      backend.offerNewStops(count, transport);
+      backend.inbox.offerNewStops(count, transport);
     };
   },
   loggedInElsewhere: (value, _state, backend) => {
@@ -161,7 +162,7 @@ const CONTROLS: Record<string, Parse> = {
       return 'loggedInElsewhere must be true or false';
     }
     return () => {
-      backend.loggedInElsewhere = value;
+      backend.session.loggedInElsewhere = value;
     };
   },
   termsAccepted: (value, _state, backend) => {
@@ -169,7 +170,7 @@ const CONTROLS: Record<string, Parse> = {
       return 'termsAccepted must be true or false';
     }
     return () => {
-      backend.termsAccepted = value;
+      backend.session.termsAccepted = value;
     };
   },
   features: (value, _state, backend) => {
@@ -207,14 +208,14 @@ export function applyControl(state: ControlState, backend: Backend, body: unknow
 export function describeControls(state: ControlState, backend: Backend): Record<string, unknown> {
   return {
     ...state,
-    loggedInElsewhere: backend.loggedInElsewhere,
-    termsAccepted: backend.termsAccepted,
+    loggedInElsewhere: backend.session.loggedInElsewhere,
+    termsAccepted: backend.session.termsAccepted,
     features: backend.features,
     releases: backend.releases.map((r) => r.short_version),
     tokenLifetimes: backend.tokens.lifetimes,
     tokens: backend.tokens.summary(),
-    offeredStops: backend.offered.map((s) => s.id),
-    deviceInstructions: Object.fromEntries(backend.instructions),
-    transports: [...backend.runs.keys()],
+    offeredStops: backend.inbox.offered.map((s) => s.id),
+    deviceInstructions: Object.fromEntries(backend.devices.instructions),
+    transports: backend.runs.transports(),
   };
 }

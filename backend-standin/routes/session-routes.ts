@@ -45,7 +45,7 @@ export function registerSessionRoutes(app: FastifyInstance, backend: Backend): v
     access: 'bearer',
     body: emptyBody,
     handle: ({ username }) => {
-      if (backend.loggedInElsewhere) {
+      if (backend.session.loggedInElsewhere) {
         throw new BackendError(522, 522, 'Driver is logged in on another device');
       }
       backend.received.sessions.push({ username, at: Date.now() });
@@ -57,14 +57,14 @@ export function registerSessionRoutes(app: FastifyInstance, backend: Backend): v
     method: 'GET',
     path: `${V1}user/profile`,
     access: 'bearer',
-    handle: () => ok(backend.profile),
+    handle: () => ok(backend.session.profile),
   });
 
   registerEndpoint(app, backend, {
     method: 'GET',
     path: `${V1}preferences`,
     access: 'bearer',
-    handle: () => ok(backend.preferences),
+    handle: () => ok(backend.session.preferences),
   });
 
   registerEndpoint(app, backend, {
@@ -79,7 +79,7 @@ export function registerSessionRoutes(app: FastifyInstance, backend: Backend): v
     path: `${V1}terms-and-conditions/mobile`,
     access: 'bearer',
     handle: () => {
-      if (!backend.termsAccepted) {
+      if (!backend.session.termsAccepted) {
         throw new BackendError(451, 451, 'Terms and conditions not accepted');
       }
       return ok({ accepted: true, version: TERMS_VERSION });
@@ -90,7 +90,7 @@ export function registerSessionRoutes(app: FastifyInstance, backend: Backend): v
     method: 'GET',
     path: `${V1}terms-and-conditions/latest/mobile`,
     access: 'bearer',
-    handle: () => ok(backend.terms()),
+    handle: () => ok(backend.session.terms()),
   });
 
   registerEndpoint(app, backend, {
@@ -99,7 +99,7 @@ export function registerSessionRoutes(app: FastifyInstance, backend: Backend): v
     access: 'bearer',
     body: termsAndConditionsAnswer,
     handle: ({ body }) => {
-      if (!backend.answerTerms(body as Json)) {
+      if (!backend.session.answerTerms(body as Json)) {
         throw new ContractError(
           `body.version: the terms in force have the version "${TERMS_VERSION}"`,
         );
@@ -112,7 +112,7 @@ export function registerSessionRoutes(app: FastifyInstance, backend: Backend): v
     method: 'GET',
     path: `${V1}vehicle/mobile`,
     access: 'bearer',
-    handle: ({ username }) => ok({ vehicleList: backend.vehicleList(username) }),
+    handle: ({ username }) => ok({ vehicleList: backend.session.vehicleList(username) }),
   });
 
   registerEndpoint(app, backend, {
@@ -123,7 +123,7 @@ export function registerSessionRoutes(app: FastifyInstance, backend: Backend): v
     queryChecks: { isSelect: oneOf('true', 'false') },
     body: emptyBody,
     handle: ({ username, query }) => {
-      backend.chooseVehicle(username, query['vehicleId'], query['isSelect'] === 'true');
+      backend.session.chooseVehicle(username, query['vehicleId'], query['isSelect'] === 'true');
       return ok();
     },
   });
@@ -134,7 +134,7 @@ export function registerSessionRoutes(app: FastifyInstance, backend: Backend): v
     access: 'bearer',
     body: emptyBody,
     handle: ({ username, accessToken }) => {
-      backend.logout(username, accessToken);
+      backend.session.logout(username, accessToken);
       return ok();
     },
   });
@@ -146,7 +146,7 @@ export function registerSessionRoutes(app: FastifyInstance, backend: Backend): v
     body: postedSetting,
     handle: ({ body }) => {
       const posted = body as Json;
-      const setting = backend.profile.settings.find((s) => s.key === posted['key']);
+      const setting = backend.session.profile.settings.find((s) => s.key === posted['key']);
       if (!setting) {
         throw new ContractError(`body.key: the driver has no setting ${String(posted['key'])}`);
       }
@@ -167,7 +167,7 @@ export function registerSessionRoutes(app: FastifyInstance, backend: Backend): v
       if (!LANGUAGES.includes(language)) {
         throw new ContractError(`path: unknown language "${language}"`);
       }
-      backend.preferences = { language };
+      backend.session.preferences = { language };
       backend.received.languageChanges.push(language);
       return ok();
     },

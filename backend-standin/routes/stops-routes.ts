@@ -9,6 +9,7 @@ import {
 } from '../contract/records.ts';
 import { numericText, oneOf, text } from '../contract/schema.ts';
 import { ContractError } from '../errors.ts';
+import { etasAlong, optimize, runEtas } from '../state/planning.ts';
 import { ok, registerEndpoint, V1 } from './endpoint.ts';
 
 type Json = Record<string, unknown>;
@@ -20,7 +21,7 @@ export function registerStopsRoutes(app: FastifyInstance, backend: Backend): voi
     path: `${V1}runs/:transport`,
     access: 'bearer',
     handle: ({ params }) => {
-      const run = backend.run(params['transport']);
+      const run = backend.runs.run(params['transport']);
       return ok({
         stops: structuredClone([...run.todo].sort((a, b) => a.sequence - b.sequence)),
         handledStops: run.handledCount,
@@ -33,7 +34,8 @@ export function registerStopsRoutes(app: FastifyInstance, backend: Backend): voi
     method: 'GET',
     path: `${V1}runs/:transport/etas`,
     access: 'bearer',
-    handle: ({ params }) => ok(backend.runEtas(params['transport'])),
+    handle: ({ params }) =>
+      ok(runEtas(backend.runs.run(params['transport']), backend.devices.vehiclePosition())),
   });
 
   registerEndpoint(app, backend, {
@@ -41,7 +43,7 @@ export function registerStopsRoutes(app: FastifyInstance, backend: Backend): voi
     path: `${V1}runs/:transport/stops-sequence`,
     access: 'bearer',
     body: stopSequence,
-    handle: ({ params, body }) => ok(backend.applyPlan(params['transport'], body as Json[])),
+    handle: ({ params, body }) => ok(backend.runs.applyPlan(params['transport'], body as Json[])),
   });
 
   registerEndpoint(app, backend, {
@@ -50,9 +52,9 @@ export function registerStopsRoutes(app: FastifyInstance, backend: Backend): voi
     access: 'bearer',
     body: etaOnDemandRequest,
     handle: ({ params, body }) => {
-      backend.run(params['transport']);
+      backend.runs.run(params['transport']);
       const request = body as { vehicle: { latitude: number; longitude: number }; stops: never[] };
-      return ok(backend.etasAlong(request.vehicle, request.stops));
+      return ok(etasAlong(request.vehicle, request.stops));
     },
   });
 
@@ -62,8 +64,8 @@ export function registerStopsRoutes(app: FastifyInstance, backend: Backend): voi
     access: 'bearer',
     body: optimizeRequest,
     handle: ({ params, body }) => {
-      backend.run(params['transport']);
-      return ok(backend.optimize(body as Json));
+      backend.runs.run(params['transport']);
+      return ok(optimize(body as Json));
     },
   });
 
@@ -83,7 +85,7 @@ export function registerStopsRoutes(app: FastifyInstance, backend: Backend): voi
       if (problems.length > 0) {
         throw new ContractError(...problems);
       }
-      backend.applyTransportOrder(params['transport'], params['order']);
+      backend.runs.applyTransportOrder(params['transport'], params['order']);
       return ok();
     },
   });
@@ -102,7 +104,7 @@ export function registerStopsRoutes(app: FastifyInstance, backend: Backend): voi
     query: ['itemCode', 'jobType', 'pwithH'],
     queryChecks: { itemCode: text, jobType: text, pwithH: oneOf('true', 'false') },
     headers: { offset: numericText },
-    handle: ({ query }) => ok(backend.stopByItem(query['itemCode'], query['jobType'])),
+    handle: ({ query }) => ok(backend.inbox.stopByItem(query['itemCode'], query['jobType'])),
   });
 
   registerEndpoint(app, backend, {
@@ -119,7 +121,7 @@ export function registerStopsRoutes(app: FastifyInstance, backend: Backend): voi
           `header uuid: must equal the stop's uuid ${JSON.stringify(stop['uuid'])}`,
         );
       }
-      const receipt = backend.applyHandledStop(uuid, stop);
+      const receipt = backend.uploads.applyHandledStop(uuid, stop);
       return { status: receipt.status, body: receipt.body };
     },
   });
@@ -130,7 +132,7 @@ export function registerStopsRoutes(app: FastifyInstance, backend: Backend): voi
     access: 'bearer',
     body: stopImage,
     handle: ({ body }) => {
-      const receipt = backend.applyImage(body as Json);
+      const receipt = backend.uploads.applyImage(body as Json);
       return { status: receipt.status, body: receipt.body };
     },
   });

@@ -8,6 +8,7 @@ import {
   stopArrivalStatus,
 } from '../contract/records.ts';
 import { demoCancelCauses, demoDeviations } from '../data/lists.ts';
+import { runEtas } from '../state/planning.ts';
 import { ok, registerEndpoint, V1 } from './endpoint.ts';
 
 type Json = Record<string, unknown>;
@@ -34,8 +35,7 @@ export function registerSyncRoutes(app: FastifyInstance, backend: Backend): void
     access: 'bearer',
     handle: ({ params }) =>
       ok({
-        items: backend
-          .runEtas(params['transport'])
+        items: runEtas(backend.runs.run(params['transport']), backend.devices.vehiclePosition())
           .filter((eta) => eta['eta'] !== undefined)
           .map((eta) => ({ stopIdentifier: eta['stopIdentifier'], eta: eta['eta'] })),
       }),
@@ -46,7 +46,7 @@ export function registerSyncRoutes(app: FastifyInstance, backend: Backend): void
     path: `${V1}stops/new`,
     access: 'bearer',
     body: newStopsRequest,
-    handle: ({ body }) => ok({ stops: backend.newStopsFor(body as Json) }),
+    handle: ({ body }) => ok({ stops: backend.inbox.newStopsFor(body as Json) }),
   });
 
   registerEndpoint(app, backend, {
@@ -70,7 +70,7 @@ export function registerSyncRoutes(app: FastifyInstance, backend: Backend): void
     access: 'bearer',
     body: positionEvent,
     handle: ({ body }) => {
-      backend.recordEvent(body);
+      backend.devices.recordEvent(body);
       return ok();
     },
   });
@@ -81,7 +81,7 @@ export function registerSyncRoutes(app: FastifyInstance, backend: Backend): void
     access: 'bearer',
     body: mergeEvent,
     handle: ({ params, body }) => {
-      backend.applyMerge(params['transport'], body as Json);
+      backend.runs.applyMerge(params['transport'], body as Json);
       return ok();
     },
   });
@@ -92,7 +92,7 @@ export function registerSyncRoutes(app: FastifyInstance, backend: Backend): void
     access: 'bearer',
     body: acceptedStop,
     handle: ({ body }) => {
-      backend.applyAccepted(body as Json);
+      backend.inbox.accept(body as Json);
       return ok();
     },
   });
@@ -101,6 +101,6 @@ export function registerSyncRoutes(app: FastifyInstance, backend: Backend): void
     method: 'GET',
     path: `${V1}device/:uuid/instructions`,
     access: 'bearer',
-    handle: ({ params }) => ok({ instructions: backend.takeInstructions(params['uuid']) }),
+    handle: ({ params }) => ok({ instructions: backend.devices.takeInstructions(params['uuid']) }),
   });
 }
