@@ -2,6 +2,8 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { Backend } from './backend.ts';
 import { DEFAULT_CONFIG, type StandinConfig } from './config.ts';
 import { applyControl, describeControls, initialControlState } from './controls.ts';
@@ -45,6 +47,30 @@ const ALLOWED_HEADERS = [
 
 // Photos travel as Base64 inside JSON; a phone camera's picture is several megabytes.
 const BODY_LIMIT_BYTES = 40 * 1024 * 1024;
+
+/**
+ * Ends the connection in the middle of an answer. A browser sends a request again when its
+ * keep-alive connection closes before any byte of the answer, and it takes headers cut off
+ * by the end of the connection as a whole answer with no body; complete headers followed
+ * by a body shorter than they announce are an answer lost on the way, which it neither
+ * retries nor accepts.
+ */
+function breakOffAnswer(socket: Socket, status: number, payload: unknown): void {
+  const length = Math.max(1, payloadBytes(payload));
+  socket.write(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n` +
+      `Content-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`,
+  );
+  // The answer Fastify still writes finds the connection ended and goes nowhere.
+  socket.destroySoon();
+}
+
+function payloadBytes(payload: unknown): number {
+  if (typeof payload === 'string' || Buffer.isBuffer(payload)) {
+    return Buffer.byteLength(payload);
+  }
+  return 0;
+}
 
 function isApiPath(path: string): boolean {
   return API_PREFIXES.some((prefix) => path.startsWith(prefix));
@@ -105,7 +131,7 @@ export async function buildServer(options: StandinOptions): Promise<FastifyInsta
         entry.status = reply.statusCode;
         entry.dropped = true;
       }
-      request.raw.socket.destroy();
+      breakOffAnswer(request.raw.socket, reply.statusCode, payload);
     }
     return payload;
   });

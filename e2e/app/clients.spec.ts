@@ -1,25 +1,6 @@
-import type { Page } from '@playwright/test';
 import { DRIVER, TRANSPORT } from '../api/backend-calls';
 import { expect, test } from '../fixtures';
-
-/** Calls one of the app's own REST clients in the page and settles with its outcome. */
-async function call(page: Page, service: string, method: string, ...args: unknown[]) {
-  return page.evaluate(
-    ({ service, method, args }) =>
-      new Promise<{ ok: boolean; value: unknown }>((resolve) => {
-        const client = window.e2e!.services![service] as Record<
-          string,
-          (...a: unknown[]) => { subscribe(o: object): unknown }
-        >;
-        client[method](...args).subscribe({
-          next: (value: unknown) => resolve({ ok: true, value }),
-          error: (value: unknown) => resolve({ ok: false, value }),
-          complete: () => resolve({ ok: true, value: undefined }),
-        });
-      }),
-    { service, method, args },
-  );
-}
+import { callClient as call, openApp, signInInApp } from './in-page-clients';
 
 test.describe("the app's clients against the stand-in", () => {
   test('sign in, the login chain, the run and the lists keep the contract end to end', async ({
@@ -32,8 +13,7 @@ test.describe("the app's clients against the stand-in", () => {
       /status of (451|527)/,
       /\[TokenInterceptor\] Unexpected error response: \{"errorCode":(451|527)/,
     );
-    await page.goto('/login');
-    await expect.poll(() => page.evaluate(() => !!window.e2e?.services)).toBe(true);
+    await openApp(page);
 
     expect(
       (await call(page, 'featureHttp', 'getFeatureToggle', 'APP_CENTER_DRIVER_VERSION_CHECK')).ok,
@@ -41,19 +21,7 @@ test.describe("the app's clients against the stand-in", () => {
     const releases = await call(page, 'loginHttp', 'getAllReleases');
     expect(releases.ok).toBe(true);
 
-    await page.evaluate(
-      (driver) =>
-        window.e2e!.store!.dispatch({ type: '[@qor/ostrel - TOKEN] start', credentials: driver }),
-      DRIVER,
-    );
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            (window.e2e!.store!.state() as { auth?: { accessToken?: string } }).auth?.accessToken,
-        ),
-      )
-      .toBeTruthy();
+    await signInInApp(page);
 
     expect((await call(page, 'loginHttp', 'postUserSession')).ok).toBe(true);
     const profile = await call(page, 'loginHttp', 'getUserProfile');
