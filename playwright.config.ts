@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium-path';
+import { ALLOWED_DEV_ORIGIN } from './e2e/standin-origins';
 
 const port = Number(process.env['E2E_PORT'] ?? 4310);
 const baseURL = `http://127.0.0.1:${port}`;
@@ -22,7 +23,12 @@ export default defineConfig({
     command: 'node backend-standin/main.ts',
     url: `${baseURL}/__control`,
     reuseExistingServer: false,
-    env: { PORT: String(port), APP_DIR: 'dist/e2e/browser', STANDIN_CONTROLS: 'true' },
+    env: {
+      PORT: String(port),
+      APP_DIR: 'dist/e2e/browser',
+      STANDIN_CONTROLS: 'true',
+      STANDIN_ALLOWED_ORIGINS: ALLOWED_DEV_ORIGIN,
+    },
     stdout: 'pipe',
     timeout: 30_000,
   },

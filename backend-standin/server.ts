@@ -8,6 +8,7 @@ import { Backend } from './backend.ts';
 import { DEFAULT_CONFIG, type StandinConfig } from './config.ts';
 import { applyControl, describeControls, initialControlState } from './controls.ts';
 import { sendBackendError } from './errors.ts';
+import { OriginPolicy } from './origins.ts';
 import { type LoggedRequest, RequestLog } from './request-log.ts';
 import { registerAuthRoutes } from './routes/auth-routes.ts';
 import { registerHistoryRoutes } from './routes/history-routes.ts';
@@ -23,6 +24,10 @@ export interface StandinOptions {
   readonly appDir?: string;
   /** Control and request-log endpoints, for development and tests only. */
   readonly controls: boolean;
+  /** Origins besides the stand-in's own that may call it (a development server on another port). */
+  readonly allowedOrigins?: readonly string[];
+  /** The host name the stand-in listens on, when it is a name rather than an address. */
+  readonly host?: string;
   readonly logger?: boolean;
   /** Credentials, keys and lifetimes; the defaults match the app's development builds. */
   readonly config?: StandinConfig;
@@ -72,6 +77,11 @@ function payloadBytes(payload: unknown): number {
   return 0;
 }
 
+function isJson(request: FastifyRequest): boolean {
+  const type = request.headers['content-type'] ?? '';
+  return /^application\/json\s*(;|$)/i.test(type);
+}
+
 function isApiPath(path: string): boolean {
   return API_PREFIXES.some((prefix) => path.startsWith(prefix));
 }
@@ -84,8 +94,12 @@ export async function buildServer(options: StandinOptions): Promise<FastifyInsta
   const backend = new Backend(options.config ?? DEFAULT_CONFIG);
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
 
+  const origins = new OriginPolicy(options.allowedOrigins ?? [], options.host);
+
+  // The app is served on the stand-in's own origin and needs no CORS; only the origins named
+  // in the settings may read answers from another one.
   await app.register(cors, {
-    origin: true,
+    origin: [...origins.allowedOrigins],
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ALLOWED_HEADERS,
   });
@@ -158,12 +172,28 @@ export async function buildServer(options: StandinOptions): Promise<FastifyInsta
   registerReleaseRoutes(app, backend);
 
   if (options.controls) {
+    app.addHook('onRequest', async (request, reply) => {
+      if (!request.url.startsWith(CONTROL_PREFIX)) {
+        return;
+      }
+      const origin = request.headers['origin'];
+      const refusal = origins.controlRefusal(origin, request.headers['host']);
+      if (refusal !== null) {
+        console.warn(
+          `[standin] ${request.method} ${request.url.split('?')[0]} refused: ${refusal}`,
+        );
+        return reply.code(403).send({ error: refusal });
+      }
+    });
     app.get('/__requests', async (request) => {
       const { path, method } = request.query as { path?: string; method?: string };
       return log.list(path, method);
     });
     app.get('/__received', async () => backend.received);
-    app.post('/__reset', async () => {
+    app.post('/__reset', async (request, reply) => {
+      if (request.headers['content-type'] !== undefined && !isJson(request)) {
+        return reply.code(415).send({ error: 'a reset takes no body or a JSON one' });
+      }
       log.clear();
       Object.assign(control, initialControlState());
       backend.reset();
@@ -171,6 +201,11 @@ export async function buildServer(options: StandinOptions): Promise<FastifyInsta
     });
     app.get('/__control', async () => describeControls(control, backend));
     app.post('/__control', async (request, reply) => {
+      // A JSON body cannot be sent across origins without a preflight, which only the
+      // allowed origins pass.
+      if (!isJson(request)) {
+        return reply.code(415).send({ error: 'the control body must be sent as application/json' });
+      }
       const problem = applyControl(control, backend, request.body);
       return problem
         ? reply.code(400).send({ error: problem })

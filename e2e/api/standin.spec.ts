@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { ALLOWED_DEV_ORIGIN } from '../standin-origins';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__reset');
@@ -42,20 +43,32 @@ test.describe('backend stand-in', () => {
     expect((await request.get('/chunk-missing.js')).status()).toBe(404);
   });
 
-  test('CORS preflight admits the headers the app sends', async ({ request }) => {
-    const response = await request.fetch('/driver-app/v1/stops', {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://localhost',
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers':
-          'authorization,correlationid,ocp-apim-subscription-key,timeout,uuid,content-type',
-      },
-    });
+  test('CORS: an allowed origin is admitted with the headers the app sends, another is not', async ({
+    request,
+  }) => {
+    const preflight = (origin: string) =>
+      request.fetch('/driver-app/v1/stops', {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers':
+            'authorization,correlationid,ocp-apim-subscription-key,timeout,uuid,content-type',
+        },
+      });
+    const response = await preflight(ALLOWED_DEV_ORIGIN);
     expect(response.status()).toBe(204);
+    expect(response.headers()['access-control-allow-origin']).toBe(ALLOWED_DEV_ORIGIN);
     const allowed = (response.headers()['access-control-allow-headers'] ?? '').toLowerCase();
     for (const header of ['authorization', 'correlationid', 'ocp-apim-subscription-key', 'uuid']) {
       expect(allowed).toContain(header);
+    }
+
+    for (const foreign of ['http://localhost', 'http://127.0.0.1:1']) {
+      const refused = await preflight(foreign);
+      expect(refused.headers()['access-control-allow-origin'], foreign).toBeUndefined();
+      const read = await request.get('/__requests', { headers: { Origin: foreign } });
+      expect(read.headers()['access-control-allow-origin'], foreign).toBeUndefined();
     }
   });
 
