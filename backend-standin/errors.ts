@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { MAX_PROBLEMS } from './contract/schema.ts';
 
 /** A refusal in the backend's own form, thrown by a handler and answered by the endpoint wrapper. */
 export class BackendError extends Error {
@@ -39,14 +40,17 @@ export function sendContractViolation(
   problems: readonly string[],
 ): FastifyReply {
   const path = request.url.split('?')[0];
+  const reported = problems.slice(0, MAX_PROBLEMS);
+  // The checks stop at the first MAX_PROBLEMS of a body; a header or query problem may come on top.
+  const cut = problems.length >= MAX_PROBLEMS ? ` (the check stops at ${MAX_PROBLEMS})` : '';
   console.warn(
-    `[standin] contract violation: ${request.method} ${path}\n` +
-      problems.map((problem) => `  - ${problem}`).join('\n'),
+    `[standin] contract violation: ${request.method} ${path}${cut}\n` +
+      reported.map((problem) => `  - ${problem}`).join('\n'),
   );
-  const shown = problems.slice(0, MAX_PROBLEMS_IN_ANSWER);
-  const more = problems.length - shown.length;
+  const shown = reported.slice(0, MAX_PROBLEMS_IN_ANSWER);
+  const more = reported.length - shown.length;
   const message =
-    `Contract violation: ${shown.join('; ')}` + (more > 0 ? `; and ${more} more` : '');
+    `Contract violation: ${shown.join('; ')}` + (more > 0 ? `; and ${more} more${cut}` : '');
   return sendBackendError(reply, 400, 400, message);
 }
 

@@ -112,7 +112,7 @@ function contractProblems(endpoint: EndpointDefinition, request: FastifyRequest)
     if (value === undefined) {
       problems.push(`header ${name}: missing`);
     } else {
-      check(value, `header ${name}`, problems);
+      problems.push(...problemsOf(check, value, `header ${name}`));
     }
   }
   const expected = endpoint.query ?? [];
@@ -127,7 +127,7 @@ function contractProblems(endpoint: EndpointDefinition, request: FastifyRequest)
   const query = request.query as Record<string, unknown>;
   for (const [name, check] of Object.entries(endpoint.queryChecks ?? {})) {
     if (query[name] !== undefined) {
-      check(query[name], `query ${name}`, problems);
+      problems.push(...problemsOf(check, query[name], `query ${name}`));
     }
   }
   if (endpoint.body === 'text') {

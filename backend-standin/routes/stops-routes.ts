@@ -7,7 +7,7 @@ import {
   stopImage,
   stopSequence,
 } from '../contract/records.ts';
-import { numericText, oneOf, text } from '../contract/schema.ts';
+import { numericText, oneOf, problemsOf, text } from '../contract/schema.ts';
 import { ContractError } from '../errors.ts';
 import { etasAlong, optimize, runEtas } from '../state/planning.ts';
 import { ok, registerEndpoint, V1 } from './endpoint.ts';
@@ -75,8 +75,7 @@ export function registerStopsRoutes(app: FastifyInstance, backend: Backend): voi
     access: 'bearer',
     body: 'text',
     handle: ({ params, body }) => {
-      const problems: string[] = [];
-      oneOf('ASC', 'DESC')(params['order'], 'path order', problems);
+      const problems = problemsOf(oneOf('ASC', 'DESC'), params['order'], 'path order');
       if (body !== params['order']) {
         problems.push(
           `body: expected the order "${params['order']}" as plain text, got ${JSON.stringify(body)}`,

@@ -239,3 +239,67 @@ test.describe('codes in paths and queries', () => {
     expect((await response.json()).errorMessage).toContain(encodeURIComponent(AWKWARD));
   });
 });
+
+test.describe('bodies built to break the checks', () => {
+  const nestedLists = (depth: number): unknown => {
+    let value: unknown = [];
+    for (let i = 0; i < depth; i += 1) {
+      value = [value];
+    }
+    return value;
+  };
+  // As JSON text: a client's own JSON.stringify gives up on such a body before sending it.
+  const withMember = (stop: Json, member: string) =>
+    `${JSON.stringify(stop).slice(0, -1)},${member}}`;
+  const bodies = [
+    {
+      name: '100 000 unknown members',
+      text: (stop: Json) =>
+        withMember(stop, Array.from({ length: 100_000 }, (_, i) => `"extra${i}":${i}`).join(',')),
+      mentions: 'body.extra0: unknown member',
+    },
+    {
+      name: '10 000 levels of nesting',
+      text: (stop: Json) => withMember(stop, `"nested":${'['.repeat(10_000)}${']'.repeat(10_000)}`),
+      mentions: 'body.nested: unknown member',
+    },
+  ];
+
+  for (const body of bodies) {
+    test(`a stop with ${body.name} is refused in the backend's form, and the log still answers`, async ({
+      request,
+    }) => {
+      const { accessToken } = await signIn(request);
+      const { stops } = await downloadRun(request, accessToken);
+      const response = await request.post(`${V1}stop`, {
+        headers: sessionHeaders(accessToken, { uuid: 'u', 'Content-Type': 'application/json' }),
+        data: body.text(handledStop(stops[0], 'u')),
+      });
+      expect(response.status()).toBe(400);
+      const refusal = await response.json();
+      expect(refusal.errorCode).toBe(400);
+      expect(refusal.errorMessage).toContain(body.mentions);
+      expect(refusal.errorMessage.length).toBeLessThan(2000);
+      expect((await received(request)).stops).toEqual([]);
+
+      const log = await request.get(`/__requests?path=${V1}stop&method=POST`);
+      expect(log.status()).toBe(200);
+      const [entry] = await log.json();
+      expect(entry.status).toBe(400);
+      expect(JSON.stringify(entry.body).length).toBeLessThan(100_000);
+    });
+  }
+
+  test('the walk of a body as deep as its schema allows uses no call stack per level', async () => {
+    const { list, problemsOf, MAX_PROBLEMS, num } =
+      await import('../../backend-standin/contract/schema');
+    type Check = Parameters<typeof problemsOf>[0];
+    const tree: Check = (value, at, found) => list(tree)(value, at, found);
+    expect(problemsOf(tree, nestedLists(10_000))).toEqual([]);
+
+    const wide = Array.from({ length: 100_000 }, () => 'not a number');
+    const problems = problemsOf(list(num), wide);
+    expect(problems).toHaveLength(MAX_PROBLEMS);
+    expect(problems[0]).toBe('body[0]: expected a number, got the text "not a number"');
+  });
+});
