@@ -109,6 +109,18 @@ export class TokenStore {
     }
   }
 
+  // A token that has run out or was revoked can never be valid again; forgetting it keeps
+  // the table to the live sessions however long the stand-in runs.
+  private prune(): void {
+    const now = this.now();
+    for (const [token, issued] of this.tokens) {
+      if (issued.revoked || issued.expiresAt <= now) {
+        this.tokens.delete(token);
+        this.pairs.delete(token);
+      }
+    }
+  }
+
   /** Counts for the control page. */
   summary(): { access: number; refresh: number; valid: number } {
     const now = this.now();
@@ -129,6 +141,7 @@ export class TokenStore {
   }
 
   private issue(kind: TokenKind, username: string, lifetimeMs: number): string {
+    this.prune();
     const expiresAt = this.now() + lifetimeMs;
     const token = mintToken(kind, username, expiresAt);
     this.tokens.set(token, { kind, username, expiresAt, revoked: false });

@@ -3,8 +3,6 @@ import { DEPOT } from '../data/oslo.ts';
 import { asRecord } from './json.ts';
 import type { Received } from './received.ts';
 
-const MAX_EVENTS = 500;
-
 /** The devices' side channel: queued instructions out, position events in. */
 export class Devices {
   /** Device instructions by device uuid; "*" for whichever device asks first. */
@@ -31,9 +29,6 @@ export class Devices {
   /** Keeps a position event; the latest also places the vehicle for ETAs. */
   recordEvent(event: unknown): void {
     this.received.events.push(event);
-    if (this.received.events.length > MAX_EVENTS) {
-      this.received.events.shift();
-    }
   }
 
   /** Where the vehicle is: its last reported position, else the depot. */

@@ -2,11 +2,16 @@ import { demoHistory, handledOrder, type HistoryData } from '../data/history.ts'
 import type { HandledOrderRecord, ShipmentPartyRecord } from '../data/records.ts';
 import { asList, asRecord, type Json } from './json.ts';
 
+const MAX_PHOTO_CHARS = 64 * 1024 * 1024;
+
 /** The driver's handled orders: the demo's past days and every shipment delivered or picked up since. */
 export class HistoryBook implements HistoryData {
   readonly orders: HandledOrderRecord[];
   /** Image names and Base64 content by handled order id. */
   readonly images: Map<string, Map<string, string>>;
+  /** The photos posted since the start, oldest first, with their size. */
+  private readonly photos: { images: Map<string, string>; name: string; chars: number }[] = [];
+  private photoChars = 0;
 
   constructor(seed: number, day: Date) {
     const demo = demoHistory(seed, day);
@@ -56,8 +61,23 @@ export class HistoryBook implements HistoryData {
     }
   }
 
-  /** Files a photo under the handled order of its stop's shipment, when there is one. */
+  /**
+   * Files a photo under the handled order of its stop's shipment, when there is one. Photos
+   * are megabytes each: beyond `MAX_PHOTO_CHARS` in all, the oldest posted ones are forgotten.
+   */
   addPhoto(stopId: string, shipmentId: string, imageId: string, content: string): void {
-    this.images.get(`${stopId}-${shipmentId}`)?.set(`${imageId}.jpg`, content);
+    const images = this.images.get(`${stopId}-${shipmentId}`);
+    const name = `${imageId}.jpg`;
+    if (!images || images.has(name)) {
+      return;
+    }
+    images.set(name, content);
+    this.photos.push({ images, name, chars: content.length });
+    this.photoChars += content.length;
+    while (this.photoChars > MAX_PHOTO_CHARS && this.photos.length > 1) {
+      const oldest = this.photos.shift()!;
+      oldest.images.delete(oldest.name);
+      this.photoChars -= oldest.chars;
+    }
   }
 }

@@ -1,3 +1,10 @@
+import { LatestList } from './latest.ts';
+
+/** More than any one test posts; a log file may be megabytes, so fewer of those. */
+const MAX_RECEIVED = 1000;
+const MAX_LOG_UPLOADS = 20;
+const MAX_EVENTS = 500;
+
 /** Everything the app has posted, for the tests and the developer to read back. */
 export interface Received {
   stops: {
@@ -34,22 +41,23 @@ export interface Received {
 
 /** Nothing received: the state after a start or a reset. */
 export function emptyReceived(): Received {
+  const latest = <T>(max = MAX_RECEIVED) => new LatestList<T>(max);
   return {
-    stops: [],
-    images: [],
-    merges: [],
-    accepted: [],
-    arrivals: [],
-    events: [],
-    logs: [],
-    settings: [],
-    languageChanges: [],
-    registrations: [],
-    sessions: [],
-    logouts: [],
-    vehicleChoices: [],
-    termsAnswers: [],
-    transportOrders: [],
-    plans: [],
+    stops: latest(),
+    images: latest(),
+    merges: latest(),
+    accepted: latest(),
+    arrivals: latest(),
+    events: latest(MAX_EVENTS),
+    logs: latest(MAX_LOG_UPLOADS),
+    settings: latest(),
+    languageChanges: latest(),
+    registrations: latest(),
+    sessions: latest(),
+    logouts: latest(),
+    vehicleChoices: latest(),
+    termsAnswers: latest(),
+    transportOrders: latest(),
+    plans: latest(),
   };
 }

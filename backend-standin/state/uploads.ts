@@ -1,7 +1,11 @@
 import type { HistoryBook } from './history-book.ts';
+import { LatestMap } from './latest.ts';
 import type { Json } from './json.ts';
 import type { Received } from './received.ts';
 import type { Runs } from './runs.ts';
+
+/** Far more re-sends than a driver's queues can hold. */
+const MAX_RECEIPTS = 10_000;
 
 /** What the stand-in answered to a request that may be sent again. */
 export interface Receipt {
@@ -11,8 +15,9 @@ export interface Receipt {
 
 /** The uploads of handled stops and photos, idempotent on the stop's uuid and the image's id. */
 export class Uploads {
-  private readonly stopReceipts = new Map<string, Receipt>();
-  private readonly imageReceipts = new Map<string, Receipt>();
+  private readonly stopReceipts = new LatestMap<string, Receipt>(MAX_RECEIPTS);
+  private readonly imageReceipts = new LatestMap<string, Receipt>(MAX_RECEIPTS);
+  private readonly postedStops = new LatestMap<string, true>(MAX_RECEIPTS);
   private readonly runs: Runs;
   private readonly history: HistoryBook;
   private readonly received: Received;
@@ -38,6 +43,7 @@ export class Uploads {
       this.history.addHandledStop(stop);
     }
     this.received.stops.push({ uuid, stopId: id, status, transportId, receivedAt });
+    this.postedStops.set(id, true);
     const receipt: Receipt = { status: 200, body: { stopId: id, uuid, receivedAt } };
     this.stopReceipts.set(uuid, receipt);
     return receipt;
@@ -53,7 +59,7 @@ export class Uploads {
     const stopId = String(image['stopId']);
     const shipmentId = typeof image['shipmentId'] === 'string' ? image['shipmentId'] : '';
     const content = String(image['image']);
-    const beforeItsStop = !this.received.stops.some((s) => s.stopId === stopId);
+    const beforeItsStop = !this.postedStops.has(stopId);
     if (beforeItsStop) {
       console.warn(`[standin] image ${imageId} arrived before its stop ${stopId} was posted`);
     }
