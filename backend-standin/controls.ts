@@ -3,9 +3,12 @@ import { MAIN_TRANSPORT } from './data/demo-run.ts';
 import type { ReleaseRecord } from './data/records.ts';
 import { defaultReleases, release } from './state/releases.ts';
 
-// POST /__control takes any of these members in one body, all or nothing:
-//   down: "503" | "close" | null            failNext: {path, count?, status?}
-//   dropAfterCommit: {path, count?}         carry the call out, then close its connection
+// POST /__control takes any of these members in one JSON body, all or nothing, applied in
+// the body's order (README.md lists them too; a new control is one more entry of CONTROLS):
+//   down: "503" | "close" | null            failNext: {path, count?, status? (400-599)}
+//   dropAfterCommit: {path, count?}         carry the call out, then break its answer off
+//   hold: {path}                            calls of the path wait, not yet carried out...
+//   release: {path}                         ...until released (a reset answers them 503)
 //   expireTokens: "access" | "all"          tokenLifetimes: {accessMs?, refreshMs?}
 //   releases: null | [short version or release record]
 //   deviceInstructions: [text] | {uuid?, instructions: [text]}
@@ -20,13 +23,38 @@ export interface ControlState {
   down: '503' | 'close' | null;
   /** Calls still to fail, by path (without the query), with the status to fail them with. */
   failNext: Record<string, { count: number; status: number }>;
-  /** Calls still to be carried out and then left unanswered (connection closed), by path. */
+  /** Calls still to be carried out and then left without their answer, by path. */
   dropAfterCommit: Record<string, { count: number }>;
+  /** Paths whose calls wait before they are carried out, with the calls waiting. */
+  hold: Record<string, HeldCall[]>;
 }
+
+/** How a held call goes on: carried out once released, else answered 503. */
+export type HeldOutcome = 'released' | 'reset' | 'too many held';
+type HeldCall = (outcome: HeldOutcome) => void;
+
+/** A test that forgets a release must not pile up connections without end. */
+const MAX_HELD_CALLS = 100;
 
 /** Nothing misbehaving: the state after a start or a reset. */
 export function initialControlState(): ControlState {
-  return { down: null, failNext: {}, dropAfterCommit: {} };
+  return { down: null, failNext: {}, dropAfterCommit: {}, hold: {} };
+}
+
+/** Holds a call of a held path until it is released, the stand-in is reset, or too many wait. */
+export function holdCall(state: ControlState, path: string): Promise<HeldOutcome> {
+  const total = Object.values(state.hold).reduce((sum, calls) => sum + calls.length, 0);
+  if (total >= MAX_HELD_CALLS) {
+    return Promise.resolve('too many held');
+  }
+  return new Promise((resolve) => state.hold[path].push(resolve));
+}
+
+/** Lets every held call go on as `outcome` says, and holds nothing more. */
+export function releaseAll(state: ControlState, outcome: HeldOutcome): void {
+  const held = Object.values(state.hold);
+  state.hold = {};
+  held.flat().forEach((call) => call(outcome));
 }
 
 type Apply = () => void;
@@ -44,12 +72,17 @@ function parsePathCount(
   value: unknown,
   name: string,
 ): { path: string; count: number; rest: Record<string, unknown> } | string {
-  const path = isRecord(value) ? value['path'] : undefined;
+  const path = parsePath(value);
   const count = isRecord(value) ? (value['count'] ?? 1) : undefined;
-  if (typeof path !== 'string' || !path.startsWith('/') || !isCount(count)) {
+  if (path === null || !isCount(count)) {
     return `${name} needs {path, count?}`;
   }
   return { path, count, rest: value as Record<string, unknown> };
+}
+
+function parsePath(value: unknown): string | null {
+  const path = isRecord(value) ? value['path'] : undefined;
+  return typeof path === 'string' && path.startsWith('/') ? path : null;
 }
 
 function toRelease(value: unknown, index: number): ReleaseRecord | null {
@@ -79,8 +112,8 @@ const CONTROLS: Record<string, Parse> = {
       return 'failNext needs {path, count?, status?}';
     }
     const status = parsed.rest['status'] ?? 500;
-    if (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599) {
-      return 'failNext needs {path, count?, status?}';
+    if (!Number.isInteger(status) || (status as number) < 400 || (status as number) > 599) {
+      return `failNext.status must be an error status from 400 to 599, got ${JSON.stringify(status)}`;
     }
     return () => {
       state.failNext[parsed.path] = { count: parsed.count, status: status as number };
@@ -93,6 +126,29 @@ const CONTROLS: Record<string, Parse> = {
     }
     return () => {
       state.dropAfterCommit[parsed.path] = { count: parsed.count };
+    };
+  },
+  hold: (value, state) => {
+    const path = parsePath(value);
+    if (path === null) {
+      return 'hold needs {path}';
+    }
+    return () => {
+      state.hold[path] ??= [];
+    };
+  },
+  release: (value, state) => {
+    const path = parsePath(value);
+    if (path === null) {
+      return 'release needs {path}';
+    }
+    if (!Object.hasOwn(state.hold, path)) {
+      return `release: ${path} is not held`;
+    }
+    return () => {
+      const waiting = state.hold[path];
+      delete state.hold[path];
+      waiting.forEach((call) => call('released'));
     };
   },
   expireTokens: (value, _state, backend) => {
@@ -208,6 +264,9 @@ export function applyControl(state: ControlState, backend: Backend, body: unknow
 export function describeControls(state: ControlState, backend: Backend): Record<string, unknown> {
   return {
     ...state,
+    hold: Object.fromEntries(
+      Object.entries(state.hold).map(([path, waiting]) => [path, { waiting: waiting.length }]),
+    ),
     loggedInElsewhere: backend.session.loggedInElsewhere,
     termsAccepted: backend.session.termsAccepted,
     features: backend.features,

@@ -6,7 +6,13 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { Backend } from './backend.ts';
 import { DEFAULT_CONFIG, type StandinConfig } from './config.ts';
-import { applyControl, describeControls, initialControlState } from './controls.ts';
+import {
+  applyControl,
+  describeControls,
+  holdCall,
+  initialControlState,
+  releaseAll,
+} from './controls.ts';
 import { sendBackendError } from './errors.ts';
 import { OriginPolicy } from './origins.ts';
 import { type LoggedRequest, RequestLog } from './request-log.ts';
@@ -119,6 +125,12 @@ export async function buildServer(options: StandinOptions): Promise<FastifyInsta
     reply.raw.on('finish', () => {
       entry.status = reply.statusCode;
     });
+    if (Object.hasOwn(control.hold, path)) {
+      const outcome = await holdCall(control, path);
+      if (outcome !== 'released') {
+        return sendBackendError(reply, 503, 503, `Held call not carried out: ${outcome}`);
+      }
+    }
     if (control.down === 'close') {
       request.raw.socket.destroy();
       return reply;
@@ -134,7 +146,7 @@ export async function buildServer(options: StandinOptions): Promise<FastifyInsta
   });
 
   // The handler has already changed the backend's state when the answer is on its way:
-  // closing the connection now is the lost answer the app's queues must survive.
+  // breaking the answer off now is the lost answer the app's queues must survive.
   app.addHook('onSend', async (request, reply, payload) => {
     const path = request.url.split('?')[0];
     const drop = control.dropAfterCommit[path];
@@ -195,6 +207,7 @@ export async function buildServer(options: StandinOptions): Promise<FastifyInsta
         return reply.code(415).send({ error: 'a reset takes no body or a JSON one' });
       }
       log.clear();
+      releaseAll(control, 'reset');
       Object.assign(control, initialControlState());
       backend.reset();
       return { reset: true };

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { ALLOWED_DEV_ORIGIN } from '../standin-origins';
+import { received, sessionHeaders, signIn, V1 } from './backend-calls';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__reset');
@@ -92,5 +93,64 @@ test.describe('backend stand-in', () => {
     expect((await request.get('/driver-app/v1/x')).status()).toBe(404);
     const log = await (await request.get('/__requests')).json();
     expect(log).toHaveLength(1);
+  });
+});
+
+test.describe('controls', () => {
+  test('failNext takes only error statuses, and fails with the one given', async ({ request }) => {
+    const path = '/driver-app/v1/x';
+    for (const status of [399, 600, 200, 100, 450.5, '500']) {
+      const refused = await request.post('/__control', {
+        data: { failNext: { path, status } },
+      });
+      expect(refused.status(), String(status)).toBe(400);
+      expect((await refused.json()).error, String(status)).toContain('from 400 to 599');
+    }
+    expect((await (await request.get('/__control')).json()).failNext).toEqual({});
+
+    for (const status of [400, 599]) {
+      expect(
+        (await request.post('/__control', { data: { failNext: { path, status } } })).status(),
+      ).toBe(200);
+      const failed = await request.get(path);
+      expect(failed.status()).toBe(status);
+      expect(await failed.json()).toMatchObject({ errorCode: status });
+    }
+  });
+
+  test('hold: calls of a path wait, not yet carried out, until released; a reset answers them 503', async ({
+    request,
+  }) => {
+    const { accessToken } = await signIn(request);
+    const path = `${V1}logs/driver`;
+    const upload = () =>
+      request.post(path, {
+        headers: sessionHeaders(accessToken),
+        data: { logText: 'a line', deviceId: 'dev-1' },
+      });
+    const waiting = async () =>
+      (await (await request.get('/__control')).json()).hold[path]?.waiting;
+    const uploads = async () => (await received(request)).logs.length;
+
+    expect((await request.post('/__control', { data: { release: { path } } })).status()).toBe(400);
+    await request.post('/__control', { data: { hold: { path } } });
+    const held = upload();
+    await expect.poll(waiting).toBe(1);
+    expect(await uploads()).toBe(0);
+
+    await request.post('/__control', { data: { release: { path } } });
+    expect((await held).status()).toBe(200);
+    expect(await uploads()).toBe(1);
+    expect(await waiting()).toBeUndefined();
+    expect((await upload()).status()).toBe(200);
+
+    await request.post('/__control', { data: { hold: { path } } });
+    const cut = upload();
+    await expect.poll(waiting).toBe(1);
+    await request.post('/__reset');
+    const answer = await cut;
+    expect(answer.status()).toBe(503);
+    expect(await answer.json()).toMatchObject({ errorCode: 503 });
+    expect(await uploads()).toBe(0);
   });
 });

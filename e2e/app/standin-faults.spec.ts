@@ -43,4 +43,21 @@ test.describe("the stand-in's faults as the app's own clients meet them", () => 
       expect.objectContaining({ uuid: 'uuid-lost-answer', stopId: first['id'] }),
     ]);
   });
+
+  test("a held path keeps the app's call waiting until it is released, then answers it", async ({
+    page,
+    request,
+  }) => {
+    const path = `${V1}runs/${TRANSPORT}`;
+    await request.post('/__control', { data: { hold: { path } } });
+    const run = callClient(page, 'stopsHttp', 'getStops', { transport: TRANSPORT });
+    await expect
+      .poll(async () => (await (await request.get('/__control')).json()).hold[path]?.waiting)
+      .toBe(1);
+
+    await request.post('/__control', { data: { release: { path } } });
+    const answered = await run;
+    expect(answered.ok).toBe(true);
+    expect((answered.value as { stops: Json[] }).stops.length).toBeGreaterThan(0);
+  });
 });
