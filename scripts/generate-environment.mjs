@@ -8,7 +8,8 @@
 //   DRIVER_APP_RELEASE=true      refuse to write a production configuration without them
 //
 // The stand-in, browser-test and development builds talk to the stand-in on their own
-// origin with the keys the stand-in checks.
+// origin with the keys the stand-in checks. The first argument names the configuration
+// about to be built; only a production build hears that the production variables are missing.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -66,7 +67,8 @@ if (release && !(host && subscriptionKey && appCenterToken && appCenterBase)) {
     'a release build needs DRIVER_APP_BACKEND_HOST, DRIVER_APP_SUBSCRIPTION_KEY, DRIVER_APP_APPCENTER_TOKEN and DRIVER_APP_APPCENTER_BASE',
   );
 }
-if (!release && !host) {
+const building = process.argv[2];
+if (!release && !host && building === 'production') {
   console.warn(
     'generate-environment: DRIVER_APP_BACKEND_HOST is not set; the production configuration points at backend.invalid',
   );

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 ensureInstalled();
 for (const [command, args] of [
-  ['node', ['scripts/generate-environment.mjs']],
+  ['node', ['scripts/generate-environment.mjs', 'standin']],
   ['ng', ['build', '--configuration', 'standin']],
 ]) {
   const code = await run(command, args);
