@@ -98,28 +98,34 @@ test.describe('who may use the controls', () => {
   });
 });
 
-test.describe('STANDIN_CONTROLS=false', () => {
-  test('leaves every control endpoint out: they answer 404, the backend still answers', async ({
+/** A stand-in of its own on a free port, started as `npm start` starts it, with `env` on top. */
+function startStandin(env: Record<string, string>) {
+  const child = spawn(process.execPath, ['backend-standin/main.ts'], {
+    env: { ...process.env, PORT: '0', APP_DIR: 'dist/e2e/browser', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let printed = '';
+  const started = new Promise<string>((resolve, reject) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      printed += chunk.toString();
+      const match = /Stand-in backend with the app: (\S+)\//.exec(printed);
+      if (match) {
+        resolve(match[1]);
+      }
+    });
+    child.stderr.on('data', (chunk: Buffer) => (printed += chunk.toString()));
+    child.on('exit', (code) => reject(new Error(`the stand-in ended with ${code}: ${printed}`)));
+  });
+  return { origin: started, stop: () => child.kill() };
+}
+
+test.describe('settings of the stand-in', () => {
+  test('STANDIN_CONTROLS=false leaves every control endpoint out; the backend still answers', async ({
     playwright,
   }) => {
-    const standin = spawn(process.execPath, ['backend-standin/main.ts'], {
-      env: { ...process.env, PORT: '0', STANDIN_CONTROLS: 'false', APP_DIR: 'dist/e2e/browser' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    const standin = startStandin({ STANDIN_CONTROLS: 'false' });
     try {
-      let printed = '';
-      const origin = await new Promise<string>((resolve, reject) => {
-        standin.stdout.on('data', (chunk: Buffer) => {
-          printed += chunk.toString();
-          const match = /Stand-in backend with the app: (\S+)\//.exec(printed);
-          if (match) {
-            resolve(match[1]);
-          }
-        });
-        standin.on('exit', (code) => reject(new Error(`the stand-in ended with ${code}`)));
-      });
-
-      const request = await playwright.request.newContext({ baseURL: origin });
+      const request = await playwright.request.newContext({ baseURL: await standin.origin });
       for (const [method, path] of [
         ['GET', '/__control'],
         ['POST', '/__control'],
@@ -139,7 +145,18 @@ test.describe('STANDIN_CONTROLS=false', () => {
       expect(feature.status()).toBe(200);
       await request.dispose();
     } finally {
-      standin.kill();
+      standin.stop();
+    }
+  });
+
+  test('an entry of STANDIN_ALLOWED_ORIGINS that is not an origin stops the start', async () => {
+    for (const entry of ['localhost:4200', 'http://localhost:4200/app', 'ftp://localhost']) {
+      const standin = startStandin({ STANDIN_ALLOWED_ORIGINS: `http://localhost:4200,${entry}` });
+      try {
+        await expect(standin.origin, entry).rejects.toThrow(`"${entry}" is not an origin`);
+      } finally {
+        standin.stop();
+      }
     }
   });
 });
