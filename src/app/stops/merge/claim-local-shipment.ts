@@ -1,5 +1,6 @@
 import { Shipment, Stop } from '../model';
 import { MergeRun } from './merge-run';
+import { takeRemoved } from './removed-shipments';
 import { isStopChangeable } from './stop-checks';
 import { findShipmentByKey, withoutShipment } from './stop-shipments';
 
@@ -26,10 +27,5 @@ export function claimLocalShipment(run: MergeRun, key: string, targetId: string)
     run.list.update(holder.id, (stop) => withoutShipment(stop, key));
     return { shipment };
   }
-  const removed = run.removed.get(key);
-  if (removed !== undefined) {
-    run.removed.delete(key);
-    return { shipment: removed };
-  }
-  return {};
+  return { shipment: takeRemoved(run, key) };
 }

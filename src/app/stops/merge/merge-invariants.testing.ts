@@ -15,6 +15,10 @@ export interface AllowedLosses {
   readonly removed?: readonly string[];
   /** Stops the server deleted. */
   readonly deleted?: readonly string[];
+  /** Shipments ("X/D") the server may have taken away: neither keeping nor losing them is wrong. */
+  readonly mayLose?: readonly string[];
+  /** Codes of items the server no longer lists in their shipment; it may drop them. */
+  readonly droppedItems?: readonly string[];
 }
 
 function hasWork(item: Item): boolean {
@@ -42,7 +46,12 @@ function expectDefinedKept<T extends object>(
   }
 }
 
-function expectShipmentWorkKept(after: Shipment, before: Shipment, where: string): void {
+function expectShipmentWorkKept(
+  after: Shipment,
+  before: Shipment,
+  where: string,
+  dropped: ReadonlySet<string>,
+): void {
   expectDefinedKept(after, before, ['deviations', 'deviationPhotos', 'ppod'], where);
   if ((before.cancelCauses?.length ?? 0) > 0) {
     expect(after.cancelCauses, `${where}: cancelCauses`).toEqual(before.cancelCauses);
@@ -60,7 +69,7 @@ function expectShipmentWorkKept(after: Shipment, before: Shipment, where: string
     }
   }
   for (const item of before.items ?? []) {
-    if (!hasWork(item)) continue;
+    if (!hasWork(item) || dropped.has(item.code)) continue;
     const kept = (after.items ?? []).find((candidate) => candidate.code === item.code);
     expect(kept, `${where}: item ${item.code}`).toBeDefined();
     expectDefinedKept(
@@ -78,7 +87,8 @@ function expectShipmentWorkKept(after: Shipment, before: Shipment, where: string
 
 /**
  * The promises of every merge, checked on a fixture's before state and result: no handled or
- * deviated item, deviation, cancel cause, photo id or arrival is lost; no shipment is in two
+ * deviated item, deviation, cancel cause, photo id or arrival is lost (a deleted stop's
+ * shipments only where allowed); no shipment is in two
  * stops; done, cancelled and locked stops come back as the very same records; the merge's
  * marks never reach the result.
  */
@@ -89,6 +99,8 @@ export function expectDriverWorkKept(
 ): void {
   const removed = new Set(allowed.removed ?? []);
   const deleted = new Set(allowed.deleted ?? []);
+  const mayLose = new Set(allowed.mayLose ?? []);
+  const dropped = new Set(allowed.droppedItems ?? []);
   const holders = result.stops.filter((stop) => !isMergedChild(stop));
   const byKey = new Map<string, Shipment[]>();
   for (const stop of holders) {
@@ -123,31 +135,33 @@ export function expectDriverWorkKept(
   }
 
   for (const stop of [...before.todo, ...before.newStops]) {
-    if (deleted.has(stop.id)) continue;
     const after = result.stops.find((candidate) => candidate.id === stop.id) as Stop;
-    expect(after, `stop ${stop.id} is kept`).toBeDefined();
-    expectDefinedKept(
-      after,
-      stop,
-      [
-        'status',
-        'pod',
-        'arrivalStatus',
-        'cancelCauses',
-        'enteredSiteId',
-        'originalSequence',
-        'isMerged',
-        'parentId',
-      ],
-      `stop ${stop.id}`,
-    );
+    if (!deleted.has(stop.id)) {
+      expect(after, `stop ${stop.id} is kept`).toBeDefined();
+      // A child whose parent the server deleted is a stop of its own again.
+      const released = stop.parentId !== undefined && deleted.has(stop.parentId);
+      expectDefinedKept(
+        after,
+        stop,
+        [
+          'status',
+          'pod',
+          'arrivalStatus',
+          'cancelCauses',
+          'enteredSiteId',
+          'originalSequence',
+          ...(released ? [] : (['isMerged', 'parentId'] as const)),
+        ],
+        `stop ${stop.id}`,
+      );
+    }
     if (isMergedChild(stop)) continue;
     for (const shipment of stop.shipments) {
       const key = keyName(shipment);
-      if (removed.has(key)) continue;
+      if (removed.has(key) || mayLose.has(key)) continue;
       const found = byKey.get(key)?.[0];
       expect(found, `shipment ${key} of stop ${stop.id} is kept`).toBeDefined();
-      expectShipmentWorkKept(found as Shipment, shipment, `shipment ${key}`);
+      expectShipmentWorkKept(found as Shipment, shipment, `shipment ${key}`, dropped);
       expect(shipmentKeyOf(found as Shipment)).toBe(shipmentKeyOf(shipment));
     }
   }

@@ -1,14 +1,11 @@
 import { Shipment, Stop } from '../model';
 import { claimLocalShipment } from './claim-local-shipment';
 import { LocalShipmentEntry } from './local-shipment-entry';
-import {
-  notifyAboutAddedShipment,
-  notifyAboutShipmentChanges,
-  notifyAboutShipmentDeletion,
-} from './merge-alerts';
+import { notifyAboutAddedShipment, notifyAboutShipmentChanges } from './merge-alerts';
 import { mergeShipments } from './merge-shipments';
-import { MergeRun } from './merge-run';
+import { MergeRun, tell } from './merge-run';
 import { receivedChanges } from './received-changes';
+import { rememberRemoved, takeRemoved } from './removed-shipments';
 import { shipmentKeyOf } from './shipment-key';
 import { isStopCanBeProcessed, isStopChangeable } from './stop-checks';
 import { findShipmentByKey, withShipmentFirst, withoutShipment } from './stop-shipments';
@@ -19,6 +16,13 @@ const TAG = '[StopsService] Process Merge Shipment -';
 function usableTarget(run: MergeRun, id: string | undefined): Stop | undefined {
   const stop = run.list.targetStop(id);
   return stop?.toDelete ? undefined : stop;
+}
+
+/** Tells the driver of a shipment new in the stop; one the stop held when the merge began is not. */
+function announceAdded(run: MergeRun, target: Stop, shipment: Shipment, announce: boolean): void {
+  if (announce && !run.list.heldAtStart(target.id, shipmentKeyOf(shipment))) {
+    tell(run, notifyAboutAddedShipment(target.name, shipment.shipmentName), target.id);
+  }
 }
 
 /** The stop a server shipment lands in, and the local version of it to merge. */
@@ -34,17 +38,27 @@ function skip(run: MergeRun, target: Stop, shipment: Shipment): undefined {
   return undefined;
 }
 
-/** Where a listed shipment that has a local entry goes: where the driver has it now. */
+/**
+ * Where a listed shipment that has a local entry goes: where the driver has it now. A stop
+ * that gives it up hands it over, and it is announced as added, as it would be had that stop
+ * given it up earlier in the answer.
+ */
 function placeFound(
   run: MergeRun,
   shipment: Shipment,
   entry: LocalShipmentEntry,
   serverStopId: string,
+  announce: boolean,
 ): Placement | undefined {
   const key = shipmentKeyOf(shipment);
   const held = run.list.stopById(entry.currentStopId);
-  // A stop the server deleted earlier in this answer gives the shipment up.
-  const current = held?.toDelete ? undefined : held;
+  // A stop the server deletes in this answer gives the shipment up, and so does an offer
+  // (one when the merge began, even if the answer makes it a stop of the run): the stops of
+  // the run hold what the backend lists in them.
+  const givesUp =
+    held !== undefined &&
+    (held.toDelete === true || (run.list.initialStopById(held.id) ?? held).isNew === 1);
+  const current = givesUp ? undefined : held;
   const target = current ?? usableTarget(run, shipment.stopId) ?? usableTarget(run, serverStopId);
   if (target === undefined) {
     run.logger.warn(`${TAG} no stop for shipment ${shipment.shipmentName}, skipped`);
@@ -53,13 +67,15 @@ function placeFound(
   if (!isStopCanBeProcessed(target, run.selectedStop, run.logger)) {
     return skip(run, target, shipment);
   }
-  const local = findShipmentByKey(held, key) ?? entry.shipment;
-  if (held?.toDelete) {
+  const local = findShipmentByKey(held, key) ?? takeRemoved(run, key) ?? entry.shipment;
+  if (givesUp) {
     run.list.update(held.id, (stop) => withoutShipment(stop, key));
+    announceAdded(run, target, shipment, announce);
+    return { target, local };
   }
   const changes = receivedChanges(shipment, local, run.translate);
   if (changes.length > 0) {
-    run.alerts.push(notifyAboutShipmentChanges(changes, shipment.shipmentName));
+    tell(run, notifyAboutShipmentChanges(changes, shipment.shipmentName));
   }
   return { target, local };
 }
@@ -87,48 +103,51 @@ function placeUnknown(
     return skip(run, target, shipment);
   }
   const inTarget = findShipmentByKey(target, key);
-  if (inTarget !== undefined) {
-    const changes = receivedChanges(shipment, inTarget, run.translate);
-    if (announce && changes.length > 0) {
-      run.alerts.push(notifyAboutShipmentChanges(changes, shipment.shipmentName));
-    }
-    return { target, local: inTarget };
-  }
-  const claimed = claimLocalShipment(run, key, target.id);
+  const claimed = inTarget === undefined ? claimLocalShipment(run, key, target.id) : {};
   if (claimed.heldBy !== undefined) {
     return skip(run, claimed.heldBy, shipment);
   }
-  if (announce) {
-    run.alerts.push(notifyAboutAddedShipment(target.name, shipment.shipmentName));
+  const local = inTarget ?? claimed.shipment;
+  // One the stop held when the merge began (and another stop of the answer took out) is
+  // not new there: the driver hears what changed, as when it is still in place.
+  if (local !== undefined && (inTarget !== undefined || run.list.heldAtStart(target.id, key))) {
+    const changes = receivedChanges(shipment, local, run.translate);
+    if (announce && changes.length > 0) {
+      tell(run, notifyAboutShipmentChanges(changes, shipment.shipmentName));
+    }
+  } else {
+    announceAdded(run, target, shipment, announce);
   }
-  return { target, local: claimed.shipment };
+  return { target, local };
 }
 
-/** Takes out a shipment the server no longer lists, unless its stop must stay as it is. */
-function removeUnlisted(run: MergeRun, entry: LocalShipmentEntry): boolean {
+/**
+ * Takes out a shipment the server no longer lists, unless its stop must stay as it is; the
+ * driver's version is remembered, for a stop later in the answer that lists it and for the
+ * settling at the end. A deleted stop keeps it: it is dropped with the stop.
+ */
+function removeUnlisted(run: MergeRun, entry: LocalShipmentEntry): void {
   const key = shipmentKeyOf(entry.shipment);
   const target = run.list.targetStop(entry.currentStopId);
-  if (target === undefined) {
-    return false;
+  if (target === undefined || target.toDelete) {
+    return;
   }
   if (!isStopChangeable(target, run.selectedStop)) {
     run.logger.info(
       `${TAG} stop ${target.id} is not to modified. Shipment ${entry.shipment.shipmentName} wont be delete from stop`,
     );
-    return false;
+    return;
   }
   if (run.list.mergedChildHolds(target.id, key)) {
     // The backend lists it under the child until the merge event reaches it.
     run.logger.info(
       `${TAG} shipment ${entry.shipment.shipmentName} of stop ${target.id} is still named by a merged stop and stays`,
     );
-    return false;
+    return;
   }
   const latest = findShipmentByKey(target, key) ?? entry.shipment;
   run.list.update(target.id, (stop) => withoutShipment(stop, key));
-  run.removed.set(key, latest);
-  run.alerts.push(notifyAboutShipmentDeletion(target.name, entry.shipment.shipmentName));
-  return true;
+  rememberRemoved(run, key, latest, target.id);
 }
 
 /**
@@ -150,6 +169,9 @@ export function processMergeShipments(
     entriesByKey.set(key, [...(entriesByKey.get(key) ?? []), entry]);
   }
   const listed = new Set<string>();
+  // Whether the stop had shipments of its own is taken from the start of the merge, so that
+  // what earlier stops of the answer moved does not decide which additions are announced.
+  const announce = run.list.ownedShipmentsAtStart(serverStopId);
 
   for (const shipment of serverShipments) {
     const key = shipmentKeyOf(shipment);
@@ -157,14 +179,15 @@ export function processMergeShipments(
     const entry = entriesByKey.get(key)?.[0];
     const placement =
       entry !== undefined
-        ? placeFound(run, shipment, entry, serverStopId)
-        : placeUnknown(run, shipment, serverStopId, entries.length > 0);
+        ? placeFound(run, shipment, entry, serverStopId, announce)
+        : placeUnknown(run, shipment, serverStopId, announce);
     if (placement === undefined) {
       continue;
     }
     const merged =
       placement.local === undefined ? shipment : mergeShipments(shipment, placement.local);
     run.list.update(placement.target.id, (stop) => withShipmentFirst(stop, merged));
+    run.removed.delete(key);
   }
 
   const unlisted = entries.filter((entry) => !listed.has(shipmentKeyOf(entry.shipment)));

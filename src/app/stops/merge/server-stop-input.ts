@@ -1,5 +1,6 @@
 import { Logger } from '../../core/logging/logger';
 import { Shipment, Stop } from '../model';
+import { shipmentKeyOf } from './shipment-key';
 import { withoutField } from './without-field';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -8,7 +9,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /**
  * A server stop fit to merge, or none: a stop needs a text id and shipments need a text
- * `shipmentId`, else they cannot be matched and are dropped with a warning. The merge's own
+ * `shipmentId`, else they cannot be matched and are dropped with a warning; a shipment
+ * listed twice in the stop is kept once. The merge's own
  * marks are never taken from the server.
  */
 export function readServerStop(value: unknown, logger: Logger): Stop | undefined {
@@ -18,8 +20,17 @@ export function readServerStop(value: unknown, logger: Logger): Stop | undefined
   }
   const stop = withoutField(withoutField(value as unknown as Stop, 'changed'), 'toDelete');
   const shipments: Shipment[] = [];
+  const keys = new Set<string>();
   for (const shipment of Array.isArray(stop.shipments) ? (stop.shipments as unknown[]) : []) {
     if (isRecord(shipment) && typeof shipment['shipmentId'] === 'string') {
+      const key = shipmentKeyOf(shipment as unknown as Shipment);
+      if (keys.has(key)) {
+        logger.warn(
+          `[StopsService] - updateLocalStopsWith - shipment ${String(shipment['shipmentId'])} listed twice in stop ${stop.id}; the first is kept`,
+        );
+        continue;
+      }
+      keys.add(key);
       const items = Array.isArray(shipment['items']) ? shipment['items'].filter(isRecord) : [];
       shipments.push({
         ...(shipment as unknown as Shipment),

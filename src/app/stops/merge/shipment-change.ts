@@ -1,6 +1,7 @@
 import { JobType, Shipment, Stop, UnsetJobType } from '../model';
 import { shipmentKeyOf } from './shipment-key';
 import { findShipmentByKey, shipmentsOf } from './stop-shipments';
+import { RemovedShipment } from './merge-run';
 import { WorkingList } from './working-list';
 
 /**
@@ -20,13 +21,23 @@ export interface ShipmentChange {
 /**
  * For each shipment of the offered stop, in order, the first stop that holds it: a stop of
  * the run or another stop; the earlier copy of this offer does not count, and neither do
- * merged children.
+ * merged children. A shipment that this merge took out of its stop counts as held there, as
+ * it would be had the offer come first in the answer.
  */
-export function createShipmentsMap(serverStop: Stop, list: WorkingList): ShipmentChange[] {
+export function createShipmentsMap(
+  serverStop: Stop,
+  list: WorkingList,
+  removed: ReadonlyMap<string, RemovedShipment> = new Map(),
+): ShipmentChange[] {
+  const counts = (stop: Stop | undefined): stop is Stop =>
+    stop !== undefined && (stop.isNew === 0 || stop.id !== serverStop.id);
   return shipmentsOf(serverStop).map((shipment): ShipmentChange => {
     const key = shipmentKeyOf(shipment);
-    const holder = list.holderOf(key, (stop) => stop.isNew === 0 || stop.id !== serverStop.id);
-    const current = findShipmentByKey(holder, key);
+    const taken = removed.get(key);
+    const takenFrom = taken === undefined ? undefined : list.stopById(taken.fromStopId);
+    const holder = list.holderOf(key, counts) ?? (counts(takenFrom) ? takenFrom : undefined);
+    const current =
+      findShipmentByKey(holder, key) ?? (holder === undefined ? undefined : taken?.shipment);
     return {
       shipmentId: shipment.shipmentId,
       jobType: shipment.jobType,

@@ -33,7 +33,16 @@ interface Scenario {
   /** Parts of log lines that must have been written. */
   readonly logs?: readonly string[];
   readonly check?: (result: StopsMergeResult, before: LocalStops) => void;
+  /** The answer reversed gives the same stops (shipments in any order), alerts and flags. */
+  readonly anyOrder?: boolean;
 }
+
+/** `summary` with each stop's shipments sorted: the order of an answer may change only that. */
+const sortedSummary = (stops: readonly Stop[]): string[] =>
+  summary(stops).map((line) => {
+    const [stop, shipments] = line.split(': ');
+    return `${stop}: ${shipments.split(', ').sort().join(', ')}`;
+  });
 
 const byId = (result: StopsMergeResult, id: string): Stop =>
   result.stops.find((stop) => stop.id === id) as Stop;
@@ -67,6 +76,13 @@ const workedA = runStop('A', [workedX], {
   isSplited: true,
 });
 const untouchedB = runStop('B', [delivery('Y', 'B')]);
+// C merged into P on the device; P holds c1 with the driver's ticks, C still names it.
+const mergedIntoP = localStops({
+  todo: [
+    runStop('P', [delivery('p1', 'P'), delivery('c1', 'P', [ticked('c1-1')])]),
+    runStop('C', [delivery('c1', 'C', [anItem('c1-1')])], { isMerged: true, parentId: 'P' }),
+  ],
+});
 
 const scenarios: Scenario[] = [
   {
@@ -117,7 +133,8 @@ const scenarios: Scenario[] = [
       serverStop('B', [delivery('Z', 'B'), delivery('X', 'B', [anItem('x1')])]),
     ],
     after: ['A todo: Y/D', 'B todo: X/D, Z/D'],
-    alerts: ['shipmentRemoved Stop A N-X', 'shipmentAdded Stop B N-X'],
+    // A move is told once, as in the other order of the answer below.
+    alerts: ['shipmentAdded Stop B N-X'],
     updated: true,
     sound: true,
   },
@@ -438,6 +455,119 @@ const scenarios: Scenario[] = [
     sound: true,
     check: (result, before) => expect(byId(result, 'm_1')).toBe(before.todo[1]),
   },
+  {
+    name: 'a re-offer of an accepted stop that drops a shipment lets a later stop take it with the work',
+    before: localStops({
+      todo: [
+        runStop('I', [
+          delivery('V', 'I', [ticked('v1')]),
+          { ...workedX, shipmentId: 'W', stopId: 'I' },
+        ]),
+        runStop('J', [delivery('Z', 'J')]),
+      ],
+    }),
+    server: [
+      serverStop('I', [delivery('V', 'I', [anItem('v1')])], { isNew: 1 }),
+      serverStop('J', [
+        delivery('Z', 'J'),
+        delivery('W', 'J', [anItem('i1'), anItem('i2'), anItem('i3')], {
+          jobInstructions: 'Ring',
+          comment: 'old',
+          services: [{ type: 'COD', value: '10' }],
+        }),
+      ]),
+    ],
+    after: ['I todo: V/D', 'J todo: W/D, Z/D'],
+    alerts: ['shipmentAdded Stop J N-W'],
+    updated: true,
+    sound: true,
+    anyOrder: true,
+  },
+  {
+    name: 'a re-offer of an accepted stop that drops a shipment the answer lists nowhere removes it',
+    before: localStops({ todo: [runStop('I', [delivery('V', 'I'), delivery('W', 'I')])] }),
+    server: [serverStop('I', [delivery('V', 'I')], { isNew: 1 })],
+    after: ['I todo: V/D'],
+    alerts: ['shipmentRemoved Stop I N-W'],
+    updated: true,
+    sound: true,
+    allowed: { removed: ['W/D'] },
+  },
+  {
+    name: 'a shipment of a stop deleted in the same answer moves to the offer that lists it',
+    before: localStops({ todo: [runStop('A', [delivery('X', 'A', [ticked('x1')])])] }),
+    server: [serverStop('O', [delivery('X', 'O', [anItem('x1')])], { isNew: 1 }), deletion('A')],
+    after: ['O todo inbox: X/D'],
+    alerts: [],
+    updated: true,
+    sound: true,
+    allowed: { deleted: ['A'] },
+    anyOrder: true,
+  },
+  {
+    name: 'deleting the parent of a stop merged on the device gives the child its shipments back',
+    before: mergedIntoP,
+    server: [deletion('P')],
+    after: ['C todo: c1/D'],
+    alerts: ['shipmentRemoved Stop P N-p1'],
+    updated: true,
+    sound: false,
+    allowed: { deleted: ['P'], removed: ['p1/D'] },
+    check: (result) => {
+      const c = byId(result, 'C');
+      expect({ isMerged: c.isMerged, parentId: c.parentId }).toEqual({ isMerged: false });
+      expect(c.shipments[0].stopId).toBe('C');
+    },
+  },
+  {
+    name: 'a child sent again with its shipments when its parent is deleted keeps them itself',
+    before: mergedIntoP,
+    server: [
+      serverStop('C', [delivery('c1', 'C', [anItem('c1-1')]), delivery('c2', 'C')]),
+      deletion('P'),
+    ],
+    after: ['C todo: c2/D, c1/D'],
+    alerts: ['shipmentRemoved Stop P N-p1'],
+    updated: true,
+    sound: false,
+    allowed: { deleted: ['P'], removed: ['p1/D'] },
+    anyOrder: true,
+  },
+  ...(
+    [
+      ['done', { done: [runStop('T', [], { status: StopStatus.DONE })] }],
+      ['cancelled', { cancelled: [runStop('T', [], { status: StopStatus.CANCELED })] }],
+      [
+        'locked open',
+        {
+          todo: [runStop('T', [], { locked: true })],
+          selectedStop: runStop('T', [], { locked: true }),
+        },
+      ],
+    ] as const
+  ).map(([kind, target]): Scenario => ({
+    name: `a shipment the server moves into the ${kind} stop stays where it was, with its work`,
+    before: localStops({
+      ...target,
+      todo: [
+        runStop('A', [delivery('X', 'A', [deviated('x1', 'ph-1')]), delivery('Y', 'A')]),
+        ...('todo' in target ? target.todo : []),
+      ],
+    }),
+    server: [
+      serverStop('A', [delivery('Y', 'A')]),
+      serverStop('T', [delivery('X', 'T', [anItem('x1')])]),
+    ],
+    after: [
+      'A todo: Y/D, X/D',
+      `T ${kind === 'locked open' ? 'todo' : (target as { done?: unknown }).done ? 'done' : 'canceled'}: `,
+    ],
+    alerts: [],
+    updated: true,
+    sound: false,
+    logs: ['shipment N-X stays in stop A'],
+    anyOrder: true,
+  })),
 ];
 
 describe('updateLocalStopsWith', () => {
@@ -459,6 +589,15 @@ describe('updateLocalStopsWith', () => {
     }
     expectDriverWorkKept(scenario.before, result, scenario.allowed);
     scenario.check?.(result, scenario.before);
+    if (scenario.anyOrder) {
+      const reversed = merge(scenario.before, [...scenario.server].reverse()).result;
+      expect(sortedSummary(reversed.stops)).toEqual(sortedSummary(result.stops));
+      expect(alertLines(reversed.alerts).sort()).toEqual(alertLines(result.alerts).sort());
+      expect([reversed.updated, reversed.soundNotification]).toEqual([
+        result.updated,
+        result.soundNotification,
+      ]);
+    }
   });
 
   it.each([[undefined], [null], [[]]])('an answer of %j changes nothing', (answer) => {

@@ -1,13 +1,18 @@
 import { Stop } from '../model';
 import { claimLocalShipment } from './claim-local-shipment';
-import { navigateIfCurrentStopDeleted, notifyForDeletedShipments } from './deleted-stops';
+import {
+  applyDeletions,
+  navigateIfCurrentStopDeleted,
+  notifyForDeletedShipments,
+} from './deleted-stops';
 import { findAllShipmentByStopId } from './local-shipment-entry';
 import { MergeAlert, currentStopUpdatingAlert } from './merge-alerts';
 import { mergeNewStop } from './merge-new-stop';
-import { LocalStops, MergeContext, MergeRun } from './merge-run';
+import { LocalStops, MergeContext, MergeRun, finalAlerts, tell } from './merge-run';
 import { mergeShipments } from './merge-shipments';
 import { filterShipmentsNotOwnedOriginallyToThisStop, mergeStopData } from './merge-stop-data';
 import { processMergeShipments } from './process-merge-shipments';
+import { settleRemovedShipments } from './removed-shipments';
 import { readServerStop } from './server-stop-input';
 import { shipmentKeyOf } from './shipment-key';
 import {
@@ -51,27 +56,6 @@ function withoutChangedMark(stop: Stop): Stop {
   return withoutField(stop, 'changed');
 }
 
-/** Marks a deleted todo stop for removal; a handled or locked one stays as it is. */
-function markDeleted(run: MergeRun, serverStop: Stop): boolean {
-  const local = run.list.stopById(serverStop.id);
-  if (local === undefined) {
-    run.logger.debug(`${TAG} deletion of unknown stop ${serverStop.id} ignored`);
-    return false;
-  }
-  if (isStopNotToMerge(local)) {
-    run.logger.info(
-      `[StopService] - HandleStopsMerging - stop ${local.id} is DONE or CANCELED and cannot be merge`,
-    );
-    return false;
-  }
-  if (isStopLocked(local.id, run.selectedStop)) {
-    run.logger.info(`${TAG} Stop merging: stop ${local.id} is locked and wont be merged`);
-    return false;
-  }
-  run.list.update(local.id, (stop) => ({ ...stop, toDelete: true }));
-  return true;
-}
-
 /** A stop of the run the device does not know: its shipments come with the driver's work from wherever they are. */
 function addRunStop(run: MergeRun, serverStop: Stop): void {
   const shipments = shipmentsOf(serverStop).flatMap((shipment) => {
@@ -90,6 +74,10 @@ function addRunStop(run: MergeRun, serverStop: Stop): void {
 /** Merges a new version of a stop of the run; false when it was left alone. */
 function mergeRunStop(run: MergeRun, serverStop: Stop, local: Stop): boolean | 'told' {
   const { list, logger } = run;
+  if (local.toDelete) {
+    logger.info(`${TAG} stop ${local.id} is deleted by the same answer and wont be merged`);
+    return false;
+  }
   if (isStopNotToMerge(local)) {
     logger.info(
       `[StopService] - HandleStopsMerging - stop ${local.id} is DONE or CANCELED and cannot be merge`,
@@ -117,6 +105,22 @@ function mergeRunStop(run: MergeRun, serverStop: Stop, local: Stop): boolean | '
   return told ? 'told' : true;
 }
 
+/** The server stops fit to merge, in the answer's order, each with a timestamp. */
+function readAnswer(serverStops: readonly unknown[], context: MergeContext): Stop[] {
+  return serverStops.flatMap((value) => {
+    const serverStop = readServerStop(value, context.logger);
+    if (serverStop === undefined) {
+      return [];
+    }
+    const hasTimestamp = serverStop.timestamp !== undefined && serverStop.timestamp !== null;
+    return [
+      hasTimestamp || isStopDeleted(serverStop)
+        ? serverStop
+        : { ...serverStop, timestamp: context.now },
+    ];
+  });
+}
+
 /**
  * Merges the server's changed, new and deleted stops into the local stops without losing the
  * driver's work, and never changes a done, cancelled or locked stop. Pure: the records given
@@ -140,6 +144,7 @@ export function updateLocalStopsWith(
       // Only this merge decides what is deleted; a mark stored by an older version is stale.
       .map((stop) => (stop?.toDelete ? withoutField(stop, 'toDelete') : stop)),
   );
+  const answer = readAnswer(serverStops, context);
   const run: MergeRun = {
     list,
     selectedStop: local.selectedStop ?? null,
@@ -147,21 +152,20 @@ export function updateLocalStopsWith(
     translate: context.translate,
     alerts: [],
     removed: new Map(),
+    listed: new Set(
+      answer
+        .filter((serverStop) => !isStopDeleted(serverStop))
+        .flatMap((serverStop) => shipmentsOf(serverStop).map(shipmentKeyOf)),
+    ),
   };
-  let updated = false;
+  // Deletions first: a shipment of a deleted stop that another stop of the answer lists then
+  // moves there whatever the order of the answer.
+  let updated = applyDeletions(run, answer.filter(isStopDeleted));
   let soundNotification = false;
 
-  for (const value of serverStops) {
-    let serverStop = readServerStop(value, context.logger);
-    if (serverStop === undefined) {
-      continue;
-    }
+  for (const serverStop of answer) {
     if (isStopDeleted(serverStop)) {
-      updated = markDeleted(run, serverStop) || updated;
       continue;
-    }
-    if (serverStop.timestamp === undefined || serverStop.timestamp === null) {
-      serverStop = { ...serverStop, timestamp: context.now };
     }
     if (serverStop.isNew === 1) {
       const outcome = mergeNewStop(run, serverStop);
@@ -180,12 +184,13 @@ export function updateLocalStopsWith(
     updated ||= merged !== false;
     soundNotification ||= merged === 'told';
   }
+  soundNotification = settleRemovedShipments(run) || soundNotification;
 
   const selected = run.selectedStop;
   if (selected && list.all().some((stop) => stop.changed && stop.id === selected.id)) {
-    run.alerts.push(currentStopUpdatingAlert());
+    tell(run, currentStopUpdatingAlert());
   }
-  run.alerts.push(...notifyForDeletedShipments(list));
+  notifyForDeletedShipments(list).forEach((alert) => tell(run, alert));
 
   return {
     stops: list
@@ -194,7 +199,7 @@ export function updateLocalStopsWith(
       .map(withoutChangedMark),
     updated,
     soundNotification,
-    alerts: run.alerts,
+    alerts: finalAlerts(run),
     navigateToTodo: navigateIfCurrentStopDeleted(list, selected),
   };
 }

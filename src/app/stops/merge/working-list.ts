@@ -32,6 +32,12 @@ function shipmentsOf(stop: Stop): readonly Shipment[] {
 export class WorkingList {
   private readonly stops: Stop[];
   private readonly firstIndexById = new Map<string, number>();
+  /** The first stop of each id as the merge found it, before any step changed it. */
+  private readonly initialById = new Map<string, Stop>();
+  /** The `stopId`s that shipments of the stops had when the merge started. */
+  private readonly initialOwners = new Set<string>();
+  /** Per parent, the keys of the shipments its merged children named when the merge started. */
+  private readonly initialChildNames = new Map<string, Set<string>>();
   /** Shipment key to the stops that hold it; merged children are left out. */
   private readonly holdersByKey = new Map<string, Set<number>>();
   /** A shipment's `stopId` to the stops that hold such a shipment; merged children left out. */
@@ -43,9 +49,33 @@ export class WorkingList {
     this.stops.forEach((stop, index) => {
       if (!this.firstIndexById.has(stop.id)) {
         this.firstIndexById.set(stop.id, index);
+        this.initialById.set(stop.id, stop);
       }
       this.index(stop, index);
     });
+    this.holdersByStopId.forEach((_, stopId) => this.initialOwners.add(stopId));
+    for (const stop of this.stops.filter(isMergedChild)) {
+      const names = this.initialChildNames.get(stop.parentId as string) ?? new Set<string>();
+      shipmentsOf(stop).forEach((shipment) => names.add(shipmentKeyOf(shipment)));
+      this.initialChildNames.set(stop.parentId as string, names);
+    }
+  }
+
+  /** Whether some stop held a shipment with that `stopId` when the merge started. */
+  ownedShipmentsAtStart(stopId: string): boolean {
+    return this.initialOwners.has(stopId);
+  }
+
+  /** Whether the first stop with that id held a shipment with the key when the merge started. */
+  heldAtStart(stopId: string, key: string): boolean {
+    return shipmentsOf(this.initialById.get(stopId) as Stop).some(
+      (shipment) => shipmentKeyOf(shipment) === key,
+    );
+  }
+
+  /** The first stop with that id as it was when the merge started. */
+  initialStopById(id: string): Stop | undefined {
+    return this.initialById.get(id);
   }
 
   /** The stops in their order. */
@@ -110,18 +140,21 @@ export class WorkingList {
 
   /** The stops, in list order, that hold shipments whose `stopId` is the id. */
   holdersOfStopId(stopId: string): readonly Stop[] {
-    const indices = [...(this.holdersByStopId.get(stopId) ?? [])].sort((a, b) => a - b);
-    return indices.map((index) => this.stops[index]);
+    return this.inListOrder(this.holdersByStopId.get(stopId));
   }
 
-  /** Whether a merged child of the stop still names a shipment with the key. */
+  /** The stops merged into the stop on the device, in list order. */
+  mergedChildrenOf(parentId: string): readonly Stop[] {
+    return this.inListOrder(this.childrenByParent.get(parentId));
+  }
+
+  /**
+   * Whether a merged child of the stop named a shipment with the key when the merge started.
+   * The names as they were: a child's own server version may drop them within the answer,
+   * and what the parent keeps must not depend on whether that came first.
+   */
   mergedChildHolds(parentId: string, key: string): boolean {
-    for (const index of this.childrenByParent.get(parentId) ?? []) {
-      if (shipmentsOf(this.stops[index]).some((shipment) => shipmentKeyOf(shipment) === key)) {
-        return true;
-      }
-    }
-    return false;
+    return this.initialChildNames.get(parentId)?.has(key) ?? false;
   }
 
   /**
@@ -140,6 +173,10 @@ export class WorkingList {
       stop = parent;
     }
     return stop;
+  }
+
+  private inListOrder(indices: ReadonlySet<number> | undefined): readonly Stop[] {
+    return [...(indices ?? [])].sort((a, b) => a - b).map((index) => this.stops[index]);
   }
 
   private index(stop: Stop, index: number): void {
