@@ -19,7 +19,8 @@ import {
   MemoryStateStorage,
 } from '../core/store/storage/memory-state-storage';
 import { RecordingLogger } from '../core/logging/recording-logger.testing';
-import { JobType, Stop, StopStatus } from './model';
+import { NOT_HOME } from './merge/merge-test-data.testing';
+import { JobType, PodMethod, Stop, StopStatus } from './model';
 import * as SelectedStopActions from './selected-stop.actions';
 import { SelectedStopState, selectedStopReducer } from './selected-stop.reducer';
 import { stopRecordsMetaReducer } from './stop-records.meta-reducer';
@@ -195,6 +196,32 @@ describe('stopRecordsMetaReducer', () => {
     expect(after.sync).toBe(before.sync);
   });
 
+  // A re-download while the post of a handled stop is in flight: the backend still has it as todo.
+  const handled = {
+    done: {
+      ...d1,
+      status: StopStatus.DONE,
+      pod: { podMethod: PodMethod.EPOD, printedName: 'Ann' },
+    },
+    cancelled: { ...d1, status: StopStatus.CANCELED, cancelCauses: [NOT_HOME] },
+  } as const;
+
+  it.each(['done', 'cancelled'] as const)(
+    'keeps the %s record of a stop that a download brings back as todo, and drops it from todo',
+    (list) => {
+      const store = startStore({
+        stops: { ...initialStopsState, [list]: [handled[list]], todo: [p1] },
+        selectedStop: { stop: handled[list] },
+        sync: { newStops: [] },
+      });
+      store.dispatch(StopsActions.getStopsFinish({ stops: [p1, d1], defaultSort: false }));
+      const state = snapshot(store);
+      expect(expectOneRecord(state, 'D1', 2)).toBe(handled[list]);
+      expect(state.stops[list]).toEqual([handled[list]]);
+      expect(state.stops.todo.map((stop) => stop.id)).toEqual(['P1']);
+    },
+  );
+
   describe('with the stored state of an earlier run', () => {
     async function restart(entries: Record<string, unknown>) {
       const storage = new MemoryStateStorage();
@@ -216,6 +243,21 @@ describe('stopRecordsMetaReducer', () => {
       ]);
       return { store, storage, flush: () => persistence.flush() };
     }
+
+    it.each(['done', 'cancelled'] as const)(
+      'keeps the %s record of a stop stored in todo as well, and drops it from todo',
+      async (list) => {
+        const { store } = await restart({
+          stops: { ...run, [list]: [handled[list]], todo: [d1, p1] },
+          selectedStop: { stop: d1 },
+        });
+        // The stored data is merged in after the first reducers ran; the next action sees it.
+        store.dispatch(StopsActions.sendingData({ sendingData: false }));
+        const state = snapshot(store);
+        expect(expectOneRecord(state, 'D1', 2)).toEqual(handled[list]);
+        expect(state.stops.todo.map((stop) => stop.id)).toEqual(['P1']);
+      },
+    );
 
     it('aligns a selected stop stored older than its list entry and stores the result', async () => {
       const { store, storage, flush } = await restart({

@@ -1,5 +1,5 @@
 import { Action, ActionReducer } from '@ngrx/store';
-import { Stop } from './model';
+import { Stop, StopStatus } from './model';
 import { SelectedStopState } from './selected-stop.reducer';
 import { StopsState } from './stops.reducer';
 
@@ -17,6 +17,8 @@ interface StopSlots {
 type ListSlot = 'todo' | 'cancelled' | 'done' | 'newStops';
 
 const STOPS_LISTS = ['todo', 'cancelled', 'done'] as const;
+/** The run's lists by precedence where they hold one id: a handled record wins over todo. */
+const LISTS_BY_PRECEDENCE = ['done', 'cancelled', 'todo'] as const;
 
 /**
  * Which version wins when several slots changed one stop id in one action (lower wins):
@@ -38,6 +40,67 @@ function list(value: unknown): readonly Stop[] | undefined {
 
 function hasId(stop: unknown): stop is Stop {
   return typeof record(stop)?.['id'] === 'string';
+}
+
+function isHandled(stop: Stop): boolean {
+  return stop.status === StopStatus.DONE || stop.status === StopStatus.CANCELED;
+}
+
+// Lists are never changed in place, so the index of one list is built once: an action that
+// changes todo alone does not go through the done and cancelled lists again.
+const listIndex = new WeakMap<readonly Stop[], ReadonlyMap<string, Stop>>();
+
+/** Per id, the first stop of the list with it. */
+function indexOf(stops: readonly Stop[] | undefined): ReadonlyMap<string, Stop> {
+  if (stops === undefined) {
+    return new Map();
+  }
+  let index = listIndex.get(stops);
+  if (index === undefined) {
+    const built = new Map<string, Stop>();
+    for (const stop of stops) {
+      if (hasId(stop) && !built.has(stop.id)) {
+        built.set(stop.id, stop);
+      }
+    }
+    listIndex.set(stops, built);
+    index = built;
+  }
+  return index;
+}
+
+/** The list without the stops whose id is in `ids`; the same list when it holds none. */
+function without(
+  stops: readonly Stop[] | undefined,
+  ids: ReadonlyMap<string, unknown>,
+): readonly Stop[] | undefined {
+  if (
+    stops === undefined ||
+    ids.size === 0 ||
+    !stops.some((stop) => hasId(stop) && ids.has(stop.id))
+  ) {
+    return stops;
+  }
+  return stops.filter((stop) => !hasId(stop) || !ids.has(stop.id));
+}
+
+/**
+ * The state with each id in one of the run's lists: a stop that is done or cancelled is not
+ * in todo (a re-download while its post is in flight brings it back there, without its proof
+ * of delivery, and it must not be handled again), and a done one is not in cancelled.
+ */
+function withEachIdInOneList(state: State): State {
+  const slots = slotsOf(state);
+  const done = indexOf(slots.done);
+  const cancelled = without(slots.cancelled, done);
+  const todo = without(without(slots.todo, done), indexOf(cancelled));
+  if (todo === slots.todo && cancelled === slots.cancelled) {
+    return state;
+  }
+  return {
+    ...state,
+    stops: { ...(record(state['stops']) as unknown as StopsState), todo, cancelled },
+  };
 }
 
 function slotsOf(state: State | undefined): StopSlots {
@@ -153,19 +216,25 @@ function changedVersions(before: StopSlots, after: StopSlots, action: Action): M
   }
   STOPS_LISTS.forEach((name) => offerList(name, RANK.lists));
   offerList('newStops', RANK.newStops);
-  return new Map([...best].map(([id, { stop }]) => [id, stop]));
+  // A version that is not handled never replaces the done or cancelled record of its id.
+  const handledRecord = (id: string): Stop | undefined =>
+    indexOf(after.done).get(id) ?? indexOf(after.cancelled).get(id);
+  return new Map(
+    [...best].map(([id, { stop }]) => [id, isHandled(stop) ? stop : (handledRecord(id) ?? stop)]),
+  );
 }
 
 /**
  * The state with the selected stop and the inbox entries taken from the run's lists where
- * both hold an id. The lists win: they are what the backend posts and the server-update
- * merge work from, while the selected stop is only the open view of one of their entries;
- * stored slices are written one by one, so after a restart either copy may be the older.
+ * both hold an id, and each id in one list. The lists win: they are what the backend posts
+ * and the server-update merge work from, while the selected stop is only the open view of
+ * one of their entries; stored slices are written one by one, so after a restart either
+ * copy may be the older. Among the lists the done, then the cancelled record wins.
  */
 function alignToLists(state: State): State {
   const slots = slotsOf(state);
   const winners = new Map<string, Stop>();
-  for (const name of STOPS_LISTS) {
+  for (const name of LISTS_BY_PRECEDENCE) {
     for (const stop of slots[name] ?? []) {
       if (hasId(stop) && !winners.has(stop.id)) {
         winners.set(stop.id, stop);
@@ -178,7 +247,7 @@ function alignToLists(state: State): State {
       winners.set(inInbox.id, inInbox);
     }
   }
-  return writeWinners(state, winners, false);
+  return withEachIdInOneList(writeWinners(state, winners, false));
 }
 
 /**
@@ -209,7 +278,7 @@ export function stopRecordsMetaReducer(reducer: ActionReducer<State>): ActionRed
     } else {
       result = sameSlots(before, after)
         ? next
-        : writeWinners(next, changedVersions(before, after, action));
+        : withEachIdInOneList(writeWinners(next, changedVersions(before, after, action)));
     }
     aligned = slotsOf(result);
     return result;
