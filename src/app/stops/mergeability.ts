@@ -72,18 +72,24 @@ export function checkIfStopCanBeMerged(
   return canBeMergedWithin(stop, indexMergePartners(stops));
 }
 
+/** For each stop of the list, in order, whether it can be merged with another; one index pass. */
+export function computeMergeMarks(stops: readonly Stop[]): boolean[] {
+  const partners = indexMergePartners(stops);
+  return stops.map((stop) => canBeMergedWithin(stop, partners));
+}
+
 /**
  * The list in its order with `totalWeight`, `totalItemsCount` and `canBeMerge` set on every
  * stop; a stop whose values are already right keeps its record.
  */
 export function computeStopDetails(stops: readonly Stop[] | null | undefined): Stop[] {
   const list = Array.isArray(stops) ? stops.filter((stop) => !!stop) : [];
-  const partners = indexMergePartners(list);
-  return list.map((stop) => {
+  const marks = computeMergeMarks(list);
+  return list.map((stop, index) => {
     const details = {
       totalWeight: computeTotalWeight(stop),
       totalItemsCount: computeTotalNumberOfItems(stop),
-      canBeMerge: canBeMergedWithin(stop, partners),
+      canBeMerge: marks[index],
     };
     const same =
       stop.totalWeight === details.totalWeight &&
