@@ -1,5 +1,10 @@
 import { JobType, PodMethod, Stop } from './model';
-import { addPodFromSettings, changePodMethod, getPod, setNoPODOnStop } from './pod-method';
+import {
+  addPodFromSettings,
+  changePodMethod,
+  getPod,
+  setNoPODOnStop,
+} from './pod-method-selection';
 import { Setting } from './settings-lookup';
 import { aShipment, aStop, deepFreeze } from './stop-fixtures.testing';
 
