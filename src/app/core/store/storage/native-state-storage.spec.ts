@@ -143,6 +143,21 @@ describe('NativeStateStorage', () => {
     expect(await readAll(restarted, KEYS)).toEqual(AFTER);
   });
 
+  it('a journal that cannot be applied at start is what reads answer, never a half-applied mix', async () => {
+    const files = await storedBefore();
+    files.killAfter = 3;
+    await expect(storageOn(files).write(CHANGES)).rejects.toThrow('killed');
+    // The restart cannot write either (a full disk), after two entries of the journal.
+    files.killAfter = 2;
+    const restarted = storageOn(files);
+    await expect(restarted.recover()).rejects.toThrow('killed');
+    expect(await readAll(restarted, KEYS)).toEqual(AFTER);
+
+    files.killAfter = Infinity;
+    await restarted.write(new Map([['sync', '{"q":3}']]));
+    expect(await readAll(storageOn(files), KEYS)).toEqual(['{"q":3}', ...AFTER.slice(1)]);
+  });
+
   it('a failed apply is finished before the next batch, which then lands whole', async () => {
     const files = await storedBefore();
     const storage = storageOn(files);

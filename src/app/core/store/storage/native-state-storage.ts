@@ -47,12 +47,20 @@ function parseJournal(text: string): Journal | undefined {
 export class NativeStateStorage extends StateStorage {
   /** A journal is on disk that may not be applied yet; it goes first before a new one. */
   private journalPending = false;
+  /**
+   * The entries of a whole journal that could not be applied: until it is, they are what
+   * storage holds, so reads answer them and never a half-applied mix.
+   */
+  private unapplied: ReadonlyMap<string, string | null> | undefined;
 
   constructor(private readonly files: FilePlugin = Filesystem) {
     super();
   }
 
   async read(key: string): Promise<string | null> {
+    if (this.unapplied?.has(key)) {
+      return this.unapplied.get(key) ?? null;
+    }
     return this.readText(this.path(key));
   }
 
@@ -84,7 +92,12 @@ export class NativeStateStorage extends StateStorage {
     const text = await this.readText(JOURNAL);
     const journal = text === null ? undefined : parseJournal(text);
     if (journal !== undefined) {
-      await this.apply(journal);
+      try {
+        await this.apply(journal);
+      } catch (error) {
+        this.unapplied = new Map(journal.entries);
+        throw error;
+      }
     }
     // A journal that is not whole was cut while being written: no entry was touched yet.
     await this.removeJournal();
@@ -109,6 +122,7 @@ export class NativeStateStorage extends StateStorage {
   private async removeJournal(): Promise<void> {
     await this.deleteIfPresent(JOURNAL);
     this.journalPending = false;
+    this.unapplied = undefined;
   }
 
   /**
