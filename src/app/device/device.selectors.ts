@@ -1,8 +1,8 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
-import { DeviceState } from './device.state';
+import { DEVICE_FEATURE_KEY, DeviceState } from './device.state';
 
 /** The whole `device` slice. */
-export const selectDeviceState = createFeatureSelector<DeviceState>('device');
+export const selectDeviceState = createFeatureSelector<DeviceState>(DEVICE_FEATURE_KEY);
 
 /** Whether the network is down; a stored slice without the flag counts as online. */
 export const selectIsOffline = createSelector(

@@ -1,5 +1,7 @@
 import { NO_POSITION, Position } from './geolocation/position';
 
+export const DEVICE_FEATURE_KEY = 'device';
+
 /** The `device` slice: what the rest of the app reads about the handheld. */
 export interface DeviceState {
   readonly batteryLevel: number;

@@ -1,7 +1,7 @@
 import { createSelector } from '@ngrx/store';
 import { isMergedChild } from './merge/merged-child';
 import { Stop } from './model';
-import { StopsState } from './stops.reducer';
+import { StopsState } from './stops.state';
 
 /** Where a code is found: the first stop holding a shipment name and an item code. */
 interface BarcodeIndex {

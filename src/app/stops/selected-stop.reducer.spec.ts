@@ -1,11 +1,8 @@
 import { Action } from '@ngrx/store';
 import { JobType, Stop } from './model';
 import * as SelectedStopActions from './selected-stop.actions';
-import {
-  SelectedStopState,
-  initialSelectedStopState,
-  selectedStopReducer,
-} from './selected-stop.reducer';
+import { selectedStopReducer } from './selected-stop.reducer';
+import { SelectedStopState, initialSelectedStopState } from './selected-stop.state';
 import { aShipment, aStop, anImage, anItem, deepFreeze } from './stop-fixtures.testing';
 import * as StopsActions from './stops.actions';
 

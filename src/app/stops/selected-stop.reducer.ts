@@ -2,6 +2,7 @@ import { createReducer, on } from '@ngrx/store';
 import { mergeState } from '../core/store/merge-state';
 import { Stop, StopImage } from './model';
 import * as SelectedStopActions from './selected-stop.actions';
+import { SelectedStopState, initialSelectedStopState } from './selected-stop.state';
 import {
   ShipmentImageField,
   ShipmentTarget,
@@ -13,13 +14,6 @@ import {
   replaceShipmentInStop,
 } from './stop-updates';
 import * as StopsActions from './stops.actions';
-
-/** The `selectedStop` slice: the stop being handled or shown. */
-export interface SelectedStopState {
-  readonly stop: Stop | null;
-}
-
-export const initialSelectedStopState: SelectedStopState = { stop: null };
 
 function withStop(state: SelectedStopState, stop: Stop | null): SelectedStopState {
   return stop === state.stop ? state : mergeState(state, { stop });

@@ -1,7 +1,7 @@
 import { JobType } from './model';
 import { mergeServerUpdate } from './server-update';
 import { aShipment, aStop } from './stop-fixtures.testing';
-import { initialStopsState } from './stops.reducer';
+import { initialStopsState } from './stops.state';
 import { rootState, useStopsServiceBed } from './stops-service.testing';
 
 describe('mergeServerUpdate', () => {

@@ -22,11 +22,13 @@ import { RecordingLogger } from '../core/logging/recording-logger.testing';
 import { NOT_HOME } from './merge/merge-test-data.testing';
 import { JobType, PodMethod, Stop, StopStatus } from './model';
 import * as SelectedStopActions from './selected-stop.actions';
-import { SelectedStopState, selectedStopReducer } from './selected-stop.reducer';
+import { selectedStopReducer } from './selected-stop.reducer';
+import { SelectedStopState } from './selected-stop.state';
 import { stopRecordsMetaReducer } from './stop-records.meta-reducer';
 import { aShipment, aStop, anImage, anItem } from './stop-fixtures.testing';
 import * as StopsActions from './stops.actions';
-import { StopsState, initialStopsState, stopsReducer } from './stops.reducer';
+import { stopsReducer } from './stops.reducer';
+import { StopsState, initialStopsState } from './stops.state';
 
 interface InboxState {
   readonly newStops: readonly Stop[];

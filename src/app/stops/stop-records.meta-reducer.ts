@@ -1,7 +1,8 @@
 import { Action, ActionReducer } from '@ngrx/store';
+import { SYNC_FEATURE_KEY } from '../sync/sync.state';
 import { Stop, StopStatus } from './model';
-import { SelectedStopState } from './selected-stop.reducer';
-import { StopsState } from './stops.reducer';
+import { SELECTED_STOP_FEATURE_KEY, SelectedStopState } from './selected-stop.state';
+import { STOPS_FEATURE_KEY, StopsState } from './stops.state';
 
 type State = Record<string, unknown>;
 
@@ -99,20 +100,24 @@ function withEachIdInOneList(state: State): State {
   }
   return {
     ...state,
-    stops: { ...(record(state['stops']) as unknown as StopsState), todo, cancelled },
+    [STOPS_FEATURE_KEY]: {
+      ...(record(state[STOPS_FEATURE_KEY]) as unknown as StopsState),
+      todo,
+      cancelled,
+    },
   };
 }
 
 function slotsOf(state: State | undefined): StopSlots {
-  const stops = record(state?.['stops']);
-  const selected = record(state?.['selectedStop'])?.['stop'];
+  const stops = record(state?.[STOPS_FEATURE_KEY]);
+  const selected = record(state?.[SELECTED_STOP_FEATURE_KEY])?.['stop'];
   return {
     todo: list(stops?.['todo']),
     cancelled: list(stops?.['cancelled']),
     done: list(stops?.['done']),
     selected: hasId(selected) ? selected : null,
     // The sync slice may be registered later, or not at all in a test.
-    newStops: list(record(state?.['sync'])?.['newStops']),
+    newStops: list(record(state?.[SYNC_FEATURE_KEY])?.['newStops']),
   };
 }
 
@@ -156,7 +161,7 @@ function writeWinners(
   }
   const slots = slotsOf(state);
   let result = state;
-  const stops = record(state['stops']);
+  const stops = record(state[STOPS_FEATURE_KEY]);
   if (stops !== undefined && includeLists) {
     const patch: Partial<Record<(typeof STOPS_LISTS)[number], readonly Stop[]>> = {};
     for (const name of STOPS_LISTS) {
@@ -166,17 +171,20 @@ function writeWinners(
       }
     }
     if (Object.keys(patch).length > 0) {
-      result = { ...result, stops: { ...(stops as unknown as StopsState), ...patch } };
+      result = {
+        ...result,
+        [STOPS_FEATURE_KEY]: { ...(stops as unknown as StopsState), ...patch },
+      };
     }
   }
   const selected = slots.selected ? winners.get(slots.selected.id) : undefined;
   if (selected !== undefined && selected !== slots.selected) {
-    const slot = record(state['selectedStop']) as unknown as SelectedStopState;
-    result = { ...result, selectedStop: { ...slot, stop: selected } };
+    const slot = record(state[SELECTED_STOP_FEATURE_KEY]) as unknown as SelectedStopState;
+    result = { ...result, [SELECTED_STOP_FEATURE_KEY]: { ...slot, stop: selected } };
   }
   const newStops = replaced(slots.newStops, winners);
   if (newStops !== slots.newStops) {
-    result = { ...result, sync: { ...record(state['sync']), newStops } };
+    result = { ...result, [SYNC_FEATURE_KEY]: { ...record(state[SYNC_FEATURE_KEY]), newStops } };
   }
   return result;
 }

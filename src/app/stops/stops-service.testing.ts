@@ -15,9 +15,9 @@ import {
 } from '../device/device-service/fake-device-ports.testing';
 import { HandlingState } from './handling-state';
 import { JobType, Stop, StopStatus } from './model';
-import { initialSelectedStopState } from './selected-stop.reducer';
+import { initialSelectedStopState } from './selected-stop.state';
 import { aShipment, aStop, anItem, deepFreeze } from './stop-fixtures.testing';
-import { initialStopsState } from './stops.reducer';
+import { initialStopsState } from './stops.state';
 import { StopsDeps, injectStopsDeps } from './stops-deps';
 import { StopsService } from './stops.service';
 

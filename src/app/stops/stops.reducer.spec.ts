@@ -3,7 +3,8 @@ import { ItemPayload } from './item-payload';
 import { JobType, Stop, StopListStatus, StopStatus } from './model';
 import { aShipment, aStop, anImage, anItem, deepFreeze } from './stop-fixtures.testing';
 import * as StopsActions from './stops.actions';
-import { StopsState, initialStopsState, stopsReducer } from './stops.reducer';
+import { stopsReducer } from './stops.reducer';
+import { StopsState, initialStopsState } from './stops.state';
 
 const deviation = { code: 'D1', languageKey: 'damaged' };
 const pickupOfS = aShipment('S', JobType.PICKUP, [anItem('P-1')]);

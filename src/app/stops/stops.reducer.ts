@@ -1,7 +1,7 @@
 import { createReducer, on } from '@ngrx/store';
 import { mergeState } from '../core/store/merge-state';
 import { emptied, filtered, sameOr } from '../core/store/same-list';
-import { Item, Shipment, SortType, Stop, StopHelper, StopImage, StopStatus } from './model';
+import { Item, Shipment, Stop, StopHelper, StopImage, StopStatus } from './model';
 import {
   ShipmentImageField,
   ShipmentTarget,
@@ -12,37 +12,7 @@ import {
   replaceShipmentInStop,
 } from './stop-updates';
 import * as StopsActions from './stops.actions';
-
-/** The sort chosen for each of the three lists. */
-export interface StopsSort {
-  readonly todo: SortType | null;
-  readonly cancelled: SortType | null;
-  readonly done: SortType | null;
-}
-
-/** The `stops` slice: the driver's run on the device. */
-export interface StopsState {
-  /** In the displayed order. */
-  readonly todo: readonly Stop[];
-  /** Status "canceled". */
-  readonly cancelled: readonly Stop[];
-  readonly done: readonly Stop[];
-  /** Held by reference: the same shipment id may be chosen twice as two records. */
-  readonly selectedShipments: readonly Shipment[];
-  readonly handledStops: number;
-  readonly sendingData: boolean;
-  readonly sort: StopsSort;
-}
-
-export const initialStopsState: StopsState = {
-  todo: [],
-  cancelled: [],
-  done: [],
-  selectedShipments: [],
-  handledStops: 0,
-  sendingData: false,
-  sort: { todo: null, cancelled: null, done: null },
-};
+import { StopsState, initialStopsState } from './stops.state';
 
 const BACKEND_ITEM_FLAGS = ['isCreated', 'isDeviated', 'isHandledWithoutScanning', 'isHandled'];
 

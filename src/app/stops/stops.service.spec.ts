@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { JobType, PodMethod, StopStatus } from './model';
 import { aShipment, aStop, anImage, anItem, deepFreeze } from './stop-fixtures.testing';
 import * as StopsActions from './stops.actions';
-import { initialStopsState } from './stops.reducer';
+import { initialStopsState } from './stops.state';
 import {
   BASE,
   NOW,

@@ -2,6 +2,8 @@ import { CancelCause, Deviation, Stop, StopImage } from '../stops/model';
 import { AcceptedStop } from './accepted-stop';
 import { MergeEvent } from './merge-event';
 
+export const SYNC_FEATURE_KEY = 'sync';
+
 /** The `sync` slice: the queues of unsent work, the backend's lists and the inbox; never reset. */
 export interface SyncState {
   /** Handled or cancelled stops whose post failed, oldest first. */

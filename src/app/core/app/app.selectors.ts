@@ -1,7 +1,7 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
-import { AppStatusState } from './app.state';
+import { APP_FEATURE_KEY, AppStatusState } from './app.state';
 
-export const selectApp = createFeatureSelector<AppStatusState>('app');
+export const selectApp = createFeatureSelector<AppStatusState>(APP_FEATURE_KEY);
 export const selectAppStatus = createSelector(selectApp, (app) => app.status);
 export const selectAppErrorMessage = createSelector(selectApp, (app) => app.errorMessage);
 export const selectScanningActive = createSelector(selectApp, (app) => app.scanningActive);

@@ -1,3 +1,5 @@
+export const APP_FEATURE_KEY = 'app';
+
 export type AppStatus = 'NORMAL' | 'CRITICAL';
 
 /** The `app` slice: loader, scanning overlay, page tracking and crash status. */

@@ -2,7 +2,7 @@ import { Action, ActionReducer, MetaReducer } from '@ngrx/store';
 import { ActionLoggerConfig, DEFAULT_ACTION_LOGGER_CONFIG } from './action-logger-config';
 import { isLevelEnabled, isLogLevel, LogLevel } from './log-level';
 import { Logger } from './logger';
-import { LOGGER_FEATURE_KEY } from './logger.reducer';
+import { LOGGER_FEATURE_KEY } from './logger.state';
 import { toMaskedJson } from './masked-json';
 
 const LOG_TAG = '[ActionLogger]';

@@ -14,7 +14,8 @@ import { LazyLogger } from './lazy-logger';
 import { LogLevel } from './log-level';
 import { provideLogLevelStream } from './log-level-stream';
 import { setDebugLevel } from './logger.actions';
-import { LOGGER_FEATURE_KEY, loggerReducer } from './logger.reducer';
+import { loggerReducer } from './logger.reducer';
+import { LOGGER_FEATURE_KEY } from './logger.state';
 
 /** The root set-up of the logger store. */
 export interface LoggerStoreConfig {

@@ -1,7 +1,8 @@
 import { Action } from '@ngrx/store';
 import { LogLevel } from './log-level';
 import { resetLevel, setDebugLevel } from './logger.actions';
-import { initialLoggerState, loggerReducer, LoggerState } from './logger.reducer';
+import { loggerReducer } from './logger.reducer';
+import { initialLoggerState, LoggerState } from './logger.state';
 
 describe('loggerReducer', () => {
   const cases: { name: string; before: LogLevel; action: Action; after: LogLevel }[] = [

@@ -1,16 +1,8 @@
 import { createReducer, on } from '@ngrx/store';
 import { mergeState } from '../store/merge-state';
-import { isLogLevel, LogLevel } from './log-level';
+import { isLogLevel } from './log-level';
 import * as LoggerActions from './logger.actions';
-
-export const LOGGER_FEATURE_KEY = 'logger';
-
-/** The `logger` slice: the level the log currently runs at. */
-export interface LoggerState {
-  level: LogLevel;
-}
-
-export const initialLoggerState: LoggerState = { level: 'INFO' };
+import { LoggerState, initialLoggerState } from './logger.state';
 
 function withLevel(state: LoggerState, level: unknown): LoggerState {
   // A device instruction may carry anything; an unknown level keeps the current one.

@@ -1,22 +1,30 @@
 import { ActionReducerMap } from '@ngrx/store';
-import { CameraState } from '../../device/camera/camera.state';
 import { cameraReducer } from '../../device/camera/camera.reducer';
+import { CAMERA_FEATURE_KEY, CameraState } from '../../device/camera/camera.state';
 import { deviceReducer } from '../../device/device.reducer';
-import { DeviceState } from '../../device/device.state';
+import { DEVICE_FEATURE_KEY, DeviceState } from '../../device/device.state';
 import { permissionsReducer } from '../../device/permissions/permissions.reducer';
-import { PermissionsState } from '../../device/permissions/permissions.state';
+import {
+  PERMISSIONS_FEATURE_KEY,
+  PermissionsState,
+} from '../../device/permissions/permissions.state';
 import { routeReducer } from '../../session/route/route.reducer';
-import { RouteSelectionState } from '../../session/route/route.state';
-import { RunProperties } from '../../session/run-properties/run-properties';
+import { ROUTE_FEATURE_KEY, RouteSelectionState } from '../../session/route/route.state';
 import { runPropertiesReducer } from '../../session/run-properties/run-properties.reducer';
+import {
+  RUN_PROPERTIES_FEATURE_KEY,
+  RunProperties,
+} from '../../session/run-properties/run-properties.state';
 import { userReducer } from '../../session/user/user.reducer';
-import { UserState } from '../../session/user/user.state';
-import { SelectedStopState, selectedStopReducer } from '../../stops/selected-stop.reducer';
-import { StopsState, stopsReducer } from '../../stops/stops.reducer';
+import { USER_FEATURE_KEY, UserState } from '../../session/user/user.state';
+import { selectedStopReducer } from '../../stops/selected-stop.reducer';
+import { SELECTED_STOP_FEATURE_KEY, SelectedStopState } from '../../stops/selected-stop.state';
+import { stopsReducer } from '../../stops/stops.reducer';
+import { STOPS_FEATURE_KEY, StopsState } from '../../stops/stops.state';
 import { syncReducer } from '../../sync/sync.reducer';
-import { SyncState } from '../../sync/sync.state';
+import { SYNC_FEATURE_KEY, SyncState } from '../../sync/sync.state';
 import { appReducer } from '../app/app.reducer';
-import { AppStatusState } from '../app/app.state';
+import { APP_FEATURE_KEY, AppStatusState } from '../app/app.state';
 
 /**
  * The root state tree, its slices in registration order: app, build, user, route,
@@ -24,27 +32,27 @@ import { AppStatusState } from '../app/app.state';
  * features; `auth` and `logger` are added by their own modules.
  */
 export interface AppState {
-  app: AppStatusState;
-  user: UserState;
-  route: RouteSelectionState;
-  stops: StopsState;
-  selectedStop: SelectedStopState;
-  sync: SyncState;
-  device: DeviceState;
-  camera: CameraState;
-  runProperties: RunProperties;
-  permissions: PermissionsState;
+  [APP_FEATURE_KEY]: AppStatusState;
+  [USER_FEATURE_KEY]: UserState;
+  [ROUTE_FEATURE_KEY]: RouteSelectionState;
+  [STOPS_FEATURE_KEY]: StopsState;
+  [SELECTED_STOP_FEATURE_KEY]: SelectedStopState;
+  [SYNC_FEATURE_KEY]: SyncState;
+  [DEVICE_FEATURE_KEY]: DeviceState;
+  [CAMERA_FEATURE_KEY]: CameraState;
+  [RUN_PROPERTIES_FEATURE_KEY]: RunProperties;
+  [PERMISSIONS_FEATURE_KEY]: PermissionsState;
 }
 
 export const reducers: ActionReducerMap<AppState> = {
-  app: appReducer,
-  user: userReducer,
-  route: routeReducer,
-  stops: stopsReducer,
-  selectedStop: selectedStopReducer,
-  sync: syncReducer,
-  device: deviceReducer,
-  camera: cameraReducer,
-  runProperties: runPropertiesReducer,
-  permissions: permissionsReducer,
+  [APP_FEATURE_KEY]: appReducer,
+  [USER_FEATURE_KEY]: userReducer,
+  [ROUTE_FEATURE_KEY]: routeReducer,
+  [STOPS_FEATURE_KEY]: stopsReducer,
+  [SELECTED_STOP_FEATURE_KEY]: selectedStopReducer,
+  [SYNC_FEATURE_KEY]: syncReducer,
+  [DEVICE_FEATURE_KEY]: deviceReducer,
+  [CAMERA_FEATURE_KEY]: cameraReducer,
+  [RUN_PROPERTIES_FEATURE_KEY]: runPropertiesReducer,
+  [PERMISSIONS_FEATURE_KEY]: permissionsReducer,
 };

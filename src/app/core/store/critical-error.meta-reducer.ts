@@ -1,5 +1,5 @@
 import { Action, ActionReducer, INIT } from '@ngrx/store';
-import { AppStatusState, initialAppStatusState } from '../app/app.state';
+import { APP_FEATURE_KEY, AppStatusState, initialAppStatusState } from '../app/app.state';
 import { describeError } from '../logging/describe-error';
 import { RECOVER_INITIAL_STATE } from './persistence.meta-reducer';
 
@@ -25,10 +25,10 @@ export function criticalErrorMetaReducer(reducer: ActionReducer<State>): ActionR
     } catch (error) {
       const before =
         state === undefined || action.type === INIT ? initialStateAfterCrash(reducer) : state;
-      const app = (before['app'] as AppStatusState | undefined) ?? initialAppStatusState;
+      const app = (before[APP_FEATURE_KEY] as AppStatusState | undefined) ?? initialAppStatusState;
       return {
         ...before,
-        app: { ...app, status: 'CRITICAL', errorMessage: describeError(error) },
+        [APP_FEATURE_KEY]: { ...app, status: 'CRITICAL', errorMessage: describeError(error) },
       };
     }
   };

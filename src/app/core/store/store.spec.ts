@@ -17,7 +17,7 @@ import { firstValueFrom } from 'rxjs';
 import * as DeviceActions from '../../device/device.actions';
 import { initialDeviceState } from '../../device/device.state';
 import * as UserActions from '../../session/user/user.actions';
-import { initialStopsState } from '../../stops/stops.reducer';
+import { initialStopsState } from '../../stops/stops.state';
 import * as AppActions from '../app/app.actions';
 import { appReducer } from '../app/app.reducer';
 import { provideFakePorts } from '../../device/fake-ports.testing';

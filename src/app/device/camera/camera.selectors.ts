@@ -1,7 +1,7 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
-import { CameraState } from './camera.state';
+import { CAMERA_FEATURE_KEY, CameraState } from './camera.state';
 
-export const selectCameraState = createFeatureSelector<CameraState>('camera');
+export const selectCameraState = createFeatureSelector<CameraState>(CAMERA_FEATURE_KEY);
 export const selectCameraProperties = createSelector(
   selectCameraState,
   (camera) => camera.properties,

@@ -1,6 +1,8 @@
 import { StopImage } from '../../stops/model';
 import { CameraProperties } from './camera-properties';
 
+export const CAMERA_FEATURE_KEY = 'camera';
+
 /** The flash modes of the capture page. */
 export type FlashlightMode = 'on' | 'auto' | 'off' | 'torch';
 

@@ -1,12 +1,12 @@
 import { PermissionStatus } from './permission-status';
 
+export const PERMISSIONS_FEATURE_KEY = 'permissions';
+
 /** The `permissions` slice: the optional permissions' answers, kept across starts. */
 export interface PermissionsState {
   readonly phoneCalls: PermissionStatus;
   readonly postNotifications: PermissionStatus;
 }
-
-export const PERMISSIONS_FEATURE_KEY = 'permissions';
 
 export const initialPermissionsState: PermissionsState = {
   phoneCalls: PermissionStatus.PROMPT,

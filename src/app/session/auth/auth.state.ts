@@ -1,3 +1,5 @@
+export const AUTH_FEATURE_KEY = 'auth';
+
 /** The `auth` slice: the session's tokens and the refresh lock. */
 export interface AuthState {
   /** A refresh of the access token is under way; the only lock of the refresh. */
@@ -5,8 +7,6 @@ export interface AuthState {
   readonly accessToken: string | null;
   readonly refreshToken: string | null;
 }
-
-export const AUTH_FEATURE_KEY = 'auth';
 
 export const initialAuthState: AuthState = {
   refreshingToken: false,

@@ -1,7 +1,8 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
-import { RouteSelectionState } from './route.state';
+import { ROUTE_FEATURE_KEY, RouteSelectionState } from './route.state';
 
-export const selectRouteSelectionState = createFeatureSelector<RouteSelectionState>('route');
+export const selectRouteSelectionState =
+  createFeatureSelector<RouteSelectionState>(ROUTE_FEATURE_KEY);
 export const selectTransport = createSelector(
   selectRouteSelectionState,
   (route) => route.transport,

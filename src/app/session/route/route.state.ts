@@ -1,5 +1,7 @@
 import { Vehicle } from './vehicle';
 
+export const ROUTE_FEATURE_KEY = 'route';
+
 /** The `route` slice: the chosen vehicle and transport. */
 export interface RouteSelectionState {
   readonly vehicle: Vehicle | null;

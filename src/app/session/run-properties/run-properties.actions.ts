@@ -1,5 +1,5 @@
 import { createAction } from '@ngrx/store';
-import { RunProperties } from './run-properties';
+import { RunProperties } from './run-properties.state';
 
 /** The payload is the run's properties themselves. */
 export const addRunProperties = createAction(

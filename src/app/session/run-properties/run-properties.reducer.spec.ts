@@ -1,6 +1,6 @@
 import { Action } from '@ngrx/store';
 import { deepFreeze } from '../deep-freeze.testing';
-import { RunProperties } from './run-properties';
+import { RunProperties } from './run-properties.state';
 import * as RunPropertiesActions from './run-properties.actions';
 import { runPropertiesReducer } from './run-properties.reducer';
 

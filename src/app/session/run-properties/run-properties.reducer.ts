@@ -1,7 +1,7 @@
 import { createReducer, on } from '@ngrx/store';
 import { mergeState } from '../../core/store/merge-state';
-import { RunProperties, initialRunProperties } from './run-properties';
 import * as RunPropertiesActions from './run-properties.actions';
+import { RunProperties, initialRunProperties } from './run-properties.state';
 
 export const runPropertiesReducer = createReducer<RunProperties>(
   initialRunProperties,

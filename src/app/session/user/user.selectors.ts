@@ -1,11 +1,11 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
 import { buildCredentials } from '../auth/credentials';
 import { UserSetting } from './user-profile';
-import { UserState } from './user.state';
+import { USER_FEATURE_KEY, UserState } from './user.state';
 
 const NO_SETTINGS: readonly UserSetting[] = [];
 
-export const selectUserState = createFeatureSelector<UserState>('user');
+export const selectUserState = createFeatureSelector<UserState>(USER_FEATURE_KEY);
 export const selectAuthenticating = createSelector(selectUserState, (user) => user.authenticating);
 export const selectCheckingTermsAndConditions = createSelector(
   selectUserState,

@@ -1,6 +1,8 @@
 import { Credentials } from '../auth/credentials';
 import { DomainSettings, Preferences, UserProfile } from './user-profile';
 
+export const USER_FEATURE_KEY = 'user';
+
 /** The login flags of the `user` slice; the profile's members sit beside them, flat. */
 export interface UserFlags {
   readonly authenticating: boolean;

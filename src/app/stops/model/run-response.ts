@@ -1,4 +1,4 @@
-import { RunProperties } from '../../session/run-properties/run-properties';
+import { RunProperties } from '../../session/run-properties/run-properties.state';
 import { Stop } from './stop';
 
 /** The run download: its stops, how many are handled already, and the run's properties. */

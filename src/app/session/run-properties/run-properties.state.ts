@@ -1,3 +1,5 @@
+export const RUN_PROPERTIES_FEATURE_KEY = 'runProperties';
+
 /** The `runProperties` slice: the run answer's properties, every member kept. */
 export interface RunProperties {
   /** False for a full or part load (FTL/LTL) run. */
