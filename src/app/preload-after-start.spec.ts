@@ -1,6 +1,7 @@
 import { ApplicationRef, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Logger } from './core/logging/logger';
+import { RecordingLogger } from './core/logging/recording-logger.testing';
 import { OverlayControllers } from './core/ui/overlay-controllers';
 import { BarcodeScannerService } from './device/scanner/barcode-scanner.service';
 import { preloadAfterStart } from './preload-after-start';
@@ -15,7 +16,7 @@ describe('preloadAfterStart', () => {
         }
       }),
     };
-    const logger = { info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() };
+    const logger = new RecordingLogger();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -35,15 +36,15 @@ describe('preloadAfterStart', () => {
     await vi.waitFor(() => expect(scanner.preloadCameraScanner).toHaveBeenCalledTimes(1));
 
     expect(overlays.preload).toHaveBeenCalledTimes(1);
-    expect(logger.warn).not.toHaveBeenCalled();
+    expect(logger.linesAt('warn')).toEqual([]);
   });
 
   it('logs code that cannot be fetched, as a warning that names the failure', async () => {
     const { logger } = setUp(new Error('Failed to fetch dynamically imported module'));
 
-    await vi.waitFor(() => expect(logger.warn).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(logger.linesAt('warn')).toHaveLength(1));
 
-    expect(logger.warn.mock.calls[0][0]).toMatch(
+    expect(logger.messages('warn')[0]).toMatch(
       /^\[App\] Code for later use could not be loaded: .*Failed to fetch/,
     );
   });

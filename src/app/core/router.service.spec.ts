@@ -9,6 +9,7 @@ import { AppEffects } from './app/app.effects';
 import { appReducer } from './app/app.reducer';
 import { selectApp } from './app/app.selectors';
 import { Logger } from './logging/logger';
+import { RecordingLogger } from './logging/recording-logger.testing';
 import { RouterService } from './router.service';
 import { UiService } from './ui/ui.service';
 
@@ -42,7 +43,7 @@ function setUp(): { router: Router; store: Store } {
       { provide: UiService, useValue: { toggleLoader: vi.fn().mockResolvedValue(undefined) } },
       {
         provide: Logger,
-        useValue: { info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() },
+        useValue: new RecordingLogger(),
       },
     ],
   });

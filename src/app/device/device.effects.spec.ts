@@ -5,6 +5,7 @@ import { Action } from '@ngrx/store';
 import { provideMockStore } from '@ngrx/store/testing';
 import { Subject } from 'rxjs';
 import { Logger } from '../core/logging/logger';
+import { RecordingLogger } from '../core/logging/recording-logger.testing';
 import * as DeviceActions from './device.actions';
 import { DeviceEffects } from './device.effects';
 import { fakeDevicePorts, FakeDevicePorts } from './device-service/fake-device-ports.testing';
@@ -22,19 +23,14 @@ function flush(): Promise<void> {
 describe('DeviceEffects', () => {
   let fakes: FakeDevicePorts;
   let actions$: Subject<Action>;
-  let logger: {
-    info: ReturnType<typeof vi.fn>;
-    warn: ReturnType<typeof vi.fn>;
-    debug: ReturnType<typeof vi.fn>;
-    error: ReturnType<typeof vi.fn>;
-  };
+  let logger: RecordingLogger;
   let geolocation: { stopWatchingGeolocation: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     const ports = fakeDevicePorts();
     fakes = ports.fakes;
     actions$ = new Subject<Action>();
-    logger = { info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() };
+    logger = new RecordingLogger();
     geolocation = { stopWatchingGeolocation: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
@@ -50,9 +46,7 @@ describe('DeviceEffects', () => {
   });
 
   function networkLines(): string[] {
-    return logger.info.mock.calls
-      .map(([message]) => message as string)
-      .filter((message) => message.startsWith('[Device] '));
+    return logger.messages('info').filter((message) => message.startsWith('[Device] '));
   }
 
   describe('monitorConnectionStatus', () => {
@@ -162,7 +156,7 @@ describe('DeviceEffects', () => {
       actions$.next(DeviceActions.stopGeolocation());
 
       expect(geolocation.stopWatchingGeolocation).toHaveBeenCalledTimes(2);
-      expect(logger.error).toHaveBeenCalledTimes(1);
+      expect(logger.linesAt('error')).toHaveLength(1);
     });
   });
 });

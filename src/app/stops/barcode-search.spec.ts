@@ -1,6 +1,7 @@
+import { deepFreeze } from '../core/testing/deep-freeze.testing';
 import { JobType, Stop, StopStatus } from './model';
 import { searchBarcodeInStops, selectSearchedStops } from './barcode-search';
-import { aShipment, aStop, anItem, deepFreeze } from './stop-fixtures.testing';
+import { aShipment, aStop, anItem } from './stop-fixtures.testing';
 
 const holding = (
   id: string,

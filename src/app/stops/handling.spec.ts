@@ -1,7 +1,8 @@
+import { deepFreeze } from '../core/testing/deep-freeze.testing';
 import { DeviceInfo } from '../device/device-service/device-info';
 import { HandlingContext, applyCancellation, applyCompletion } from './handling';
 import { JobType, PodMethod, Stop, StopStatus } from './model';
-import { aShipment, aStop, deepFreeze } from './stop-fixtures.testing';
+import { aShipment, aStop } from './stop-fixtures.testing';
 
 const deviceInfo: DeviceInfo = {
   appVersion: '1.0.0',

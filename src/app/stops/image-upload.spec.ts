@@ -1,9 +1,10 @@
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
+import { deepFreeze } from '../core/testing/deep-freeze.testing';
 import { FILE_NOT_FOUND, READ_FILE_EXCEPTION } from '../device/device-service/file-read-failure';
 import { FakeDevicePorts } from '../device/device-service/fake-device-ports.testing';
 import { postStopImage } from './image-upload';
 import { ImageType, JobType, StopImage } from './model';
-import { anImage, deepFreeze } from './stop-fixtures.testing';
+import { anImage } from './stop-fixtures.testing';
 import { BASE, useStopsServiceBed } from './stops-service.testing';
 
 describe('postStopImage', () => {
@@ -25,15 +26,16 @@ describe('postStopImage', () => {
     request.flush('');
     await result;
     expect(stored.image).toBeUndefined();
-    expect(bed.logger.debug).toHaveBeenCalledWith(
-      '[Sync] - Sending image id=img-1 path=file:///data/img-1.jpg',
-    );
+    expect(bed.logger.lines).toContainEqual({
+      level: 'debug',
+      message: '[Sync] - Sending image id=img-1 path=file:///data/img-1.jpg',
+    });
   });
 
   it('reads nothing before it is subscribed', () => {
     bed.fakes.files.put(stored.filePath!, 'BASE64DATA');
     postStopImage(bed.deps, stored);
-    expect(bed.logger.debug).not.toHaveBeenCalled();
+    expect(bed.logger.linesAt('debug')).toEqual([]);
   });
 
   it.each<[string, (files: FakeDevicePorts['files']) => void, string]>([

@@ -1,6 +1,7 @@
+import { deepFreeze } from '../core/testing/deep-freeze.testing';
 import { JobType, Stop, StopStatus } from './model';
 import { calculateStopAddressId, checkIfStopCanBeMerged, computeStopDetails } from './mergeability';
-import { aShipment, aStop, deepFreeze } from './stop-fixtures.testing';
+import { aShipment, aStop } from './stop-fixtures.testing';
 
 const at = (id: string, extra: Partial<Stop> = {}) =>
   aStop(id, [aShipment(`S${id}`, JobType.DELIVERY)], {

@@ -1,6 +1,7 @@
+import { deepFreeze } from '../core/testing/deep-freeze.testing';
 import { Deviation, JobType, PodMethod } from './model';
 import { handleWithoutPod } from './no-pod-handling';
-import { aShipment, aStop, deepFreeze } from './stop-fixtures.testing';
+import { aShipment, aStop } from './stop-fixtures.testing';
 import * as StopsActions from './stops.actions';
 import { rootState, useStopsServiceBed } from './stops-service.testing';
 

@@ -1,6 +1,7 @@
+import { deepFreeze } from '../core/testing/deep-freeze.testing';
 import { Stop } from './model';
 import { countHandled, getCurrentHandlingSequence, numberStops } from './numbering';
-import { aStop, deepFreeze } from './stop-fixtures.testing';
+import { aStop } from './stop-fixtures.testing';
 
 describe('getCurrentHandlingSequence', () => {
   it.each([

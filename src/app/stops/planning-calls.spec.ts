@@ -41,7 +41,10 @@ describe('planning calls', () => {
     });
     request.flush(['ghost', 'b']);
     expect((await result).map((s) => s.id)).toEqual(['t', 'b', 'a']);
-    expect(bed.logger.warn).toHaveBeenCalledWith(expect.stringContaining('"ghost"'));
+    expect(bed.logger.lines).toContainEqual({
+      level: 'warn',
+      message: expect.stringContaining('"ghost"'),
+    });
   });
 
   it.each<[string, () => unknown]>([

@@ -1,3 +1,4 @@
+import { deepFreeze } from '../core/testing/deep-freeze.testing';
 import { Stop } from './model';
 import {
   applyEtaCoordinates,
@@ -5,7 +6,7 @@ import {
   buildOptimizeRequest,
   getCoordinates,
 } from './planning-requests';
-import { aStop, deepFreeze } from './stop-fixtures.testing';
+import { aStop } from './stop-fixtures.testing';
 
 const placed = (id: string, extra: Partial<Stop> = {}) =>
   aStop(id, [], {

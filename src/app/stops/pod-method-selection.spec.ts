@@ -1,3 +1,4 @@
+import { deepFreeze } from '../core/testing/deep-freeze.testing';
 import { JobType, PodMethod, Stop } from './model';
 import {
   addPodFromSettings,
@@ -6,7 +7,7 @@ import {
   setNoPODOnStop,
 } from './pod-method-selection';
 import { Setting } from './settings-lookup';
-import { aShipment, aStop, deepFreeze } from './stop-fixtures.testing';
+import { aShipment, aStop } from './stop-fixtures.testing';
 
 const podSetting = (code: number, extra: Partial<Setting> = {}): Setting => ({
   id: 7,

@@ -1,6 +1,7 @@
+import { deepFreeze } from '../core/testing/deep-freeze.testing';
 import { JobType, PodMethod, Stop } from './model';
 import { routeToProofOfDelivery } from './pod-routing';
-import { aShipment, aStop, deepFreeze } from './stop-fixtures.testing';
+import { aShipment, aStop } from './stop-fixtures.testing';
 import * as StopsActions from './stops.actions';
 import { delivery, pickup, useStopsServiceBed } from './stops-service.testing';
 
@@ -53,9 +54,10 @@ describe('routeToProofOfDelivery', () => {
 
   it('logs an unknown method and shows it to the driver', async () => {
     await routeToProofOfDelivery(bed.deps, withMethod('fax'));
-    expect(bed.logger.error).toHaveBeenCalledWith(
-      expect.stringContaining('unknown POD method "fax"'),
-    );
+    expect(bed.logger.lines).toContainEqual({
+      level: 'error',
+      message: expect.stringContaining('unknown POD method "fax"'),
+    });
     expect(bed.ui.presentAlertWithTranslation).toHaveBeenCalledWith(
       'common.warning',
       'signStop.unknownPodMethod',

@@ -56,14 +56,14 @@ describe('handling the selected stop', () => {
       expect(done?.pod?.podMethod).toBe(podMethod);
       expect(done?.pod?.timeOfHandling).toEqual(expect.any(Number));
       expect(
-        bed.logger.warn.mock.calls.some(([line]) => String(line).includes('No usable POD setting')),
+        bed.logger.messages('warn').some((line) => line.includes('No usable POD setting')),
       ).toBe(warned);
     });
 
     it('answers null and logs without a selected stop', async () => {
       expect(await completeSelectedStop(bed.deps, rootState())).toBeNull();
       expect(await cancelSelectedStop(bed.deps, rootState())).toBeNull();
-      expect(bed.logger.warn).toHaveBeenCalledTimes(2);
+      expect(bed.logger.linesAt('warn')).toHaveLength(2);
     });
   });
 

@@ -1,9 +1,10 @@
 import { Action } from '@ngrx/store';
+import { deepFreeze } from '../core/testing/deep-freeze.testing';
 import { JobType, Stop } from './model';
 import * as SelectedStopActions from './selected-stop.actions';
 import { selectedStopReducer } from './selected-stop.reducer';
 import { SelectedStopState, initialSelectedStopState } from './selected-stop.state';
-import { aShipment, aStop, anImage, anItem, deepFreeze } from './stop-fixtures.testing';
+import { aShipment, aStop, anImage, anItem } from './stop-fixtures.testing';
 import * as StopsActions from './stops.actions';
 
 const cause = {

@@ -1,6 +1,7 @@
+import { deepFreeze } from '../core/testing/deep-freeze.testing';
 import { JobType, Stop, StopListStatus } from './model';
 import { byStopProperties, getSequenceSortProperty, getSortType, sortStops } from './sorting';
-import { aShipment, aStop, deepFreeze } from './stop-fixtures.testing';
+import { aShipment, aStop } from './stop-fixtures.testing';
 
 const pickup = (id: string, extra: Partial<Stop> = {}) =>
   aStop(id, [aShipment(`P${id}`, JobType.PICKUP)], extra);

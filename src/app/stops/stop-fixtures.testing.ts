@@ -1,7 +1,4 @@
-import { deepFreeze } from '../session/deep-freeze.testing';
 import { Item, JobType, Shipment, Stop, StopImage, StopStatus } from './model';
-
-export { deepFreeze };
 
 /** An unticked item. */
 export function anItem(code: string, extra: Partial<Item> = {}): Item {

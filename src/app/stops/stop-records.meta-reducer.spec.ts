@@ -10,6 +10,7 @@ import {
   props,
   provideStore,
 } from '@ngrx/store';
+import { RecordingLogger } from '../core/logging/recording-logger.testing';
 import { criticalErrorMetaReducer } from '../core/store/critical-error.meta-reducer';
 import { createPersistenceMetaReducer } from '../core/store/persistence.meta-reducer';
 import { StatePersistence } from '../core/store/state-persistence';
@@ -18,7 +19,6 @@ import {
   MemoryProtectedStorage,
   MemoryStateStorage,
 } from '../core/store/storage/memory-state-storage';
-import { RecordingLogger } from '../core/logging/recording-logger.testing';
 import { NOT_HOME } from './merge/merge-test-data.testing';
 import { JobType, PodMethod, Stop, StopStatus } from './model';
 import * as SelectedStopActions from './selected-stop.actions';

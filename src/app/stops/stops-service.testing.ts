@@ -7,6 +7,8 @@ import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Logger } from '../core/logging/logger';
+import { RecordingLogger } from '../core/logging/recording-logger.testing';
+import { deepFreeze } from '../core/testing/deep-freeze.testing';
 import { UiService } from '../core/ui/ui.service';
 import { DeviceService } from '../device/device-service/device.service';
 import {
@@ -16,7 +18,7 @@ import {
 import { HandlingState } from './handling-state';
 import { JobType, Stop, StopStatus } from './model';
 import { initialSelectedStopState } from './selected-stop.state';
-import { aShipment, aStop, anItem, deepFreeze } from './stop-fixtures.testing';
+import { aShipment, aStop, anItem } from './stop-fixtures.testing';
 import { initialStopsState } from './stops.state';
 import { StopsDeps, injectStopsDeps } from './stops-deps';
 import { StopsService } from './stops.service';
@@ -77,7 +79,7 @@ export interface StopsServiceBed {
   readonly device: DeviceService;
   /** "navigate /url" and "dispatch type", in the order they happened. */
   readonly calls: string[];
-  readonly logger: { info: Mock; warn: Mock; debug: Mock; error: Mock };
+  readonly logger: RecordingLogger;
   readonly ui: {
     presentAlert: Mock;
     presentAlertWithTranslation: Mock;
@@ -108,7 +110,7 @@ export function useStopsServiceBed(): StopsServiceBed {
 function setUpStopsService(): StopsServiceBed {
   const calls: string[] = [];
   const ports = fakeDevicePorts();
-  const logger = { info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() };
+  const logger = new RecordingLogger();
   const ui = {
     presentAlert: vi.fn(() => Promise.resolve({})),
     presentAlertWithTranslation: vi.fn(() => Promise.resolve({})),

@@ -1,7 +1,8 @@
 import { Action } from '@ngrx/store';
+import { deepFreeze } from '../core/testing/deep-freeze.testing';
 import { ItemPayload } from './item-payload';
 import { JobType, Stop, StopListStatus, StopStatus } from './model';
-import { aShipment, aStop, anImage, anItem, deepFreeze } from './stop-fixtures.testing';
+import { aShipment, aStop, anImage, anItem } from './stop-fixtures.testing';
 import * as StopsActions from './stops.actions';
 import { stopsReducer } from './stops.reducer';
 import { StopsState, initialStopsState } from './stops.state';

@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
+import { deepFreeze } from '../core/testing/deep-freeze.testing';
 import { JobType, PodMethod, StopStatus } from './model';
-import { aShipment, aStop, anImage, anItem, deepFreeze } from './stop-fixtures.testing';
+import { aShipment, aStop, anImage, anItem } from './stop-fixtures.testing';
 import * as StopsActions from './stops.actions';
 import { initialStopsState } from './stops.state';
 import {
@@ -198,7 +199,10 @@ describe('StopsService', () => {
       expect(request.request.body).toEqual(plan);
       request.flush([]);
       await result;
-      expect(bed.logger.info).toHaveBeenCalledWith('[StopService] - Updating stop sequence');
+      expect(bed.logger.lines).toContainEqual({
+        level: 'info',
+        message: '[StopService] - Updating stop sequence',
+      });
     });
   });
 

@@ -1,5 +1,6 @@
+import { deepFreeze } from '../core/testing/deep-freeze.testing';
 import { Stop } from './model';
-import { aShipment, aStop, anItem, deepFreeze } from './stop-fixtures.testing';
+import { aShipment, aStop, anItem } from './stop-fixtures.testing';
 import { JobType } from './model';
 import {
   computeTotalNumberOfItems,

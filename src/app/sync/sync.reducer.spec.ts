@@ -1,5 +1,5 @@
 import { Action } from '@ngrx/store';
-import { deepFreeze } from '../session/deep-freeze.testing';
+import { deepFreeze } from '../core/testing/deep-freeze.testing';
 import { CancelCause, Deviation, ImageType, Stop, StopImage } from '../stops/model';
 import { MergeEvent } from './merge-event';
 import * as SyncActions from './sync.actions';

@@ -10,6 +10,7 @@ import {
 import { of } from 'rxjs';
 import english from '../../../assets/i18n/ENGLISH.json';
 import { Logger } from '../logging/logger';
+import { RecordingLogger } from '../logging/recording-logger.testing';
 import { I18nModule } from './i18n.module';
 import { LANGUAGES_KEY, LanguageService, SELECTED_LANGUAGE_KEY } from './language.service';
 import { TranslationRecord } from './translation-record';
@@ -19,7 +20,7 @@ const ENGLISH_FILE = 'assets/i18n/ENGLISH.json';
 /** Starts the app's translation set-up; the storages survive, like on a device between runs. */
 function start() {
   TestBed.resetTestingModule();
-  const logger = { info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() };
+  const logger = new RecordingLogger();
   const shippedFileLoads = vi.fn(() => of(structuredClone(english)));
   TestBed.configureTestingModule({
     imports: [I18nModule.forRoot({})],

@@ -1,10 +1,11 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Logger } from '../logging/logger';
+import { RecordingLogger } from '../logging/recording-logger.testing';
 import { LocalStorageService } from './local-storage.service';
 
 function setUp() {
-  const logger = { info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() };
+  const logger = new RecordingLogger();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -79,7 +80,7 @@ describe('LocalStorageService', () => {
     expect(() => storage.set('languages', { FRENCH: {}, GERMAN_DE: {} }, true)).not.toThrow();
 
     expect(storage.get('languages')).toBeUndefined();
-    expect(logger.error).toHaveBeenCalled();
+    expect(logger.linesAt('error')).not.toEqual([]);
   });
 
   it('counts an entry that cannot be read as absent', () => {

@@ -1,4 +1,5 @@
 import { Action, ActionReducer } from '@ngrx/store';
+import { deepFreeze } from '../testing/deep-freeze.testing';
 import { createActionLoggerMetaReducer } from './action-logger.meta-reducer';
 import { ActionLoggerConfig, DEFAULT_ACTION_LOGGER_CONFIG } from './action-logger-config';
 import { LogLevel } from './log-level';
@@ -29,14 +30,6 @@ function payloadLine(logger: RecordingLogger): string {
   const line = logger.messages().find((message) => message.startsWith(PAYLOAD));
   expect(line).toBeDefined();
   return line ?? '';
-}
-
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    Object.values(value).forEach(deepFreeze);
-  }
-  return value;
 }
 
 describe('action logger', () => {

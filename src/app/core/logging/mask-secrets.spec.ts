@@ -1,12 +1,5 @@
+import { deepFreeze } from '../testing/deep-freeze.testing';
 import { CREDENTIAL_MEMBER_NAMES, maskSecrets, SECRET_MASK } from './mask-secrets';
-
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    Object.values(value).forEach(deepFreeze);
-  }
-  return value;
-}
 
 describe('maskSecrets', () => {
   const cases: { name: string; input: unknown; expected: unknown }[] = [

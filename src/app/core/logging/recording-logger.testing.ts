@@ -29,8 +29,13 @@ export class RecordingLogger extends Logger {
     );
   }
 
-  /** The messages written so far, in order. */
-  messages(): string[] {
-    return this.lines.map((line) => line.message);
+  /** The messages written so far (at one level, when it is given), in order. */
+  messages(level?: RecordedLine['level']): string[] {
+    return (level === undefined ? this.lines : this.linesAt(level)).map((line) => line.message);
+  }
+
+  /** The lines written at one level, in order. */
+  linesAt(level: RecordedLine['level']): RecordedLine[] {
+    return this.lines.filter((line) => line.level === level);
   }
 }

@@ -1,8 +1,8 @@
 import { Action, ActionReducer, INIT, combineReducers } from '@ngrx/store';
 import { authReducer } from '../../session/auth/auth.reducer';
-import { deepFreeze } from '../../session/deep-freeze.testing';
 import { stopRecordsMetaReducer } from '../../stops/stop-records.meta-reducer';
 import { RecordingLogger } from '../logging/recording-logger.testing';
+import { deepFreeze } from '../testing/deep-freeze.testing';
 import { reducers } from './app-state';
 import { criticalErrorMetaReducer } from './critical-error.meta-reducer';
 import { createPersistenceMetaReducer } from './persistence.meta-reducer';

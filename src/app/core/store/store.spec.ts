@@ -59,7 +59,7 @@ interface Started {
   store: Store<Record<string, Any>>;
   storage: MemoryStateStorage;
   protectedStorage: MemoryProtectedStorage;
-  logger: { [K in keyof Logger]: ReturnType<typeof vi.fn> };
+  logger: RecordingLogger;
   state: () => Promise<Record<string, Any>>;
   flush: () => Promise<void>;
 }
@@ -75,7 +75,7 @@ async function start(
     protectedStorage.entries.set(key, text),
   );
   const stored: StoredState = await readStoredState(storage, protectedStorage);
-  const logger = { info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() };
+  const logger = new RecordingLogger();
   TestBed.configureTestingModule({
     imports: [
       RootStoreModule,
@@ -157,10 +157,10 @@ describe('rehydration at start', () => {
     expect(restored['stops']).toEqual(initialStopsState);
     expect(restored['device'].batteryLevel).toBe(40);
     await Promise.resolve();
-    expect(logger.error).toHaveBeenCalledWith(
-      expect.stringContaining('"stops" is corrupt'),
-      undefined,
-    );
+    expect(logger.lines).toContainEqual({
+      level: 'error',
+      message: expect.stringContaining('"stops" is corrupt'),
+    });
   });
 
   it('build never comes back, and the driver credentials are never rehydrated', async () => {

@@ -13,6 +13,7 @@ import * as AppActions from '../app/app.actions';
 import { AppEffects } from '../app/app.effects';
 import { appReducer } from '../app/app.reducer';
 import { Logger } from '../logging/logger';
+import { RecordingLogger } from '../logging/recording-logger.testing';
 import { DismissResult, UiService, escapeHtml } from './ui.service';
 
 /** A gate the test opens: the pending step ends only when the test says so. */
@@ -120,13 +121,11 @@ async function drain(controller: FakeLoadingController): Promise<void> {
   }
 }
 
-const fakeLogger = () => ({ info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() });
-
 function setUp() {
   const loadingController = new FakeLoadingController();
   const alerts: FakeAlert[] = [];
   const toasts: ToastOptions[] = [];
-  const logger = fakeLogger();
+  const logger = new RecordingLogger();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -255,7 +254,7 @@ describe('UiService loading overlay', () => {
     const failed = ui.toggleLoader(true);
     await drain(loadingController);
     await expect(failed).resolves.toBeUndefined();
-    expect(logger.error).toHaveBeenCalled();
+    expect(logger.linesAt('error')).not.toEqual([]);
     expect(loadingController.visible.length).toBe(0);
 
     const retried = ui.toggleLoader(true);

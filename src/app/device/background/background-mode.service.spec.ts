@@ -6,6 +6,7 @@ import { provideMockStore } from '@ngrx/store/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { loadPreviousPage } from '../../core/app/app.actions';
 import { Logger } from '../../core/logging/logger';
+import { RecordingLogger } from '../../core/logging/recording-logger.testing';
 import { UiService } from '../../core/ui/ui.service';
 import { CameraPreviewControl } from '../camera-preview-control';
 import { backgroundModeActive } from '../device.actions';
@@ -27,7 +28,7 @@ function setUp(url = '/stops') {
   const background = new FakeBackgroundLocation();
   const camera = { stop: vi.fn().mockResolvedValue(undefined) };
   const router = { url };
-  const logger = { info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() };
+  const logger = new RecordingLogger();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -56,7 +57,10 @@ describe('BackgroundModeService', () => {
     const { service, mode, logger } = setUp();
     await service.start();
     expect(mode.enabled).toBe(true);
-    expect(logger.info).toHaveBeenCalledWith('[BackgroundMode] - Background Mode enabled');
+    expect(logger.lines).toContainEqual({
+      level: 'info',
+      message: '[BackgroundMode] - Background Mode enabled',
+    });
     await service.stop();
     expect(mode.enabled).toBe(false);
     expect(mode.listening).toBe(false);
@@ -122,7 +126,7 @@ describe('BackgroundModeService', () => {
     await service.start();
     mode.activate();
     expect(actions()[0]).toEqual(loadPreviousPage());
-    await vi.waitFor(() => expect(logger.error).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(logger.linesAt('error')).toHaveLength(1));
   });
 
   it('reacts once per event after two starts, and not at all after the stop', async () => {
@@ -142,10 +146,11 @@ describe('BackgroundModeService', () => {
     const failure = new Error('no notification permission');
     mode.failNextEnable = failure;
     await service.start();
-    expect(logger.error).toHaveBeenCalledWith(
-      '[BackgroundMode] - Background Mode could not be enabled',
-      failure,
-    );
+    expect(logger.lines).toContainEqual({
+      level: 'error',
+      message: '[BackgroundMode] - Background Mode could not be enabled',
+      error: failure,
+    });
     mode.activate();
     expect(actions()).toEqual([backgroundModeActive({ backgroundModeActive: true })]);
   });

@@ -1,5 +1,5 @@
 import { Action } from '@ngrx/store';
-import { deepFreeze } from '../../session/deep-freeze.testing';
+import { deepFreeze } from '../../core/testing/deep-freeze.testing';
 import { ImageType, StopImage } from '../../stops/model';
 import { CameraProperties } from './camera-properties';
 import * as CameraActions from './camera.actions';

@@ -5,6 +5,7 @@ import { provideMockStore } from '@ngrx/store/testing';
 import { throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { Logger } from '../../core/logging/logger';
+import { RecordingLogger } from '../../core/logging/recording-logger.testing';
 import * as DeviceActions from '../device.actions';
 import { DeviceService } from './device.service';
 import { fakeDevicePorts, FakeDevicePorts } from './fake-device-ports.testing';
@@ -15,17 +16,12 @@ function flush(): Promise<void> {
 
 describe('DeviceService', () => {
   let fakes: FakeDevicePorts;
-  let logger: {
-    info: ReturnType<typeof vi.fn>;
-    warn: ReturnType<typeof vi.fn>;
-    debug: ReturnType<typeof vi.fn>;
-    error: ReturnType<typeof vi.fn>;
-  };
+  let logger: RecordingLogger;
 
   beforeEach(() => {
     const ports = fakeDevicePorts();
     fakes = ports.fakes;
-    logger = { info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() };
+    logger = new RecordingLogger();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -89,9 +85,9 @@ describe('DeviceService', () => {
 
       expect(batteryActions()).toEqual([]);
       expect(
-        logger.info.mock.calls.filter(
-          ([line]) => line === '[DeviceService] - Battery check stopped',
-        ),
+        logger
+          .messages('info')
+          .filter((line) => line === '[DeviceService] - Battery check stopped'),
       ).toHaveLength(1);
       device.checkBattery();
       fakes.battery.report(29);
@@ -101,7 +97,10 @@ describe('DeviceService', () => {
     it('logs nothing when stopped without a watch', () => {
       TestBed.inject(DeviceService).stopBatteryCheck();
 
-      expect(logger.info).not.toHaveBeenCalledWith('[DeviceService] - Battery check stopped');
+      expect(logger.lines).not.toContainEqual({
+        level: 'info',
+        message: '[DeviceService] - Battery check stopped',
+      });
     });
 
     it('starts a new watch after the platform ended the last one with a failure', () => {
@@ -110,7 +109,7 @@ describe('DeviceService', () => {
         throwError(() => new Error('no gauge')),
       );
       device.checkBattery();
-      expect(logger.error).toHaveBeenCalledTimes(1);
+      expect(logger.linesAt('error')).toHaveLength(1);
 
       device.checkBattery();
       fakes.battery.report(77);
@@ -178,11 +177,13 @@ describe('DeviceService', () => {
       fakes.files.existsFailure = failure.existsError;
 
       await expect(TestBed.inject(DeviceService).toDataUrl(path)).rejects.toBe(failure.result);
-      expect(logger.error).toHaveBeenCalledWith(
-        failure.result === 'FILE NOT FOUND'
-          ? `[DeviceService] - file ${path} does not exist.`
-          : expect.stringMatching(/^\[DeviceService\] - Error while reading file \{.+\}$/),
-      );
+      expect(logger.lines).toContainEqual({
+        level: 'error',
+        message:
+          failure.result === 'FILE NOT FOUND'
+            ? `[DeviceService] - file ${path} does not exist.`
+            : expect.stringMatching(/^\[DeviceService\] - Error while reading file \{.+\}$/),
+      });
     });
 
     it('hands the raw failure of readFileData on unchanged', async () => {
@@ -209,14 +210,14 @@ describe('DeviceService', () => {
       await TestBed.inject(DeviceService).call(given);
 
       expect(fakes.dialler.dialled).toEqual([]);
-      expect(logger.warn).toHaveBeenCalledTimes(1);
+      expect(logger.linesAt('warn')).toHaveLength(1);
     });
 
     it('logs a dialler that will not open and resolves', async () => {
       fakes.dialler.failure = new Error('no dialler');
 
       await expect(TestBed.inject(DeviceService).call('112')).resolves.toBeUndefined();
-      expect(logger.error).toHaveBeenCalledTimes(1);
+      expect(logger.linesAt('error')).toHaveLength(1);
     });
   });
 
@@ -284,7 +285,7 @@ describe('DeviceService', () => {
       fakes.identity.failure = undefined;
 
       await expect(device.getModel()).resolves.toBe('Fake Phone');
-      expect(logger.error).toHaveBeenCalledTimes(1);
+      expect(logger.linesAt('error')).toHaveLength(1);
     });
   });
 

@@ -4,6 +4,7 @@ import { Action, Store } from '@ngrx/store';
 import { provideMockStore } from '@ngrx/store/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Logger } from '../../core/logging/logger';
+import { RecordingLogger } from '../../core/logging/recording-logger.testing';
 import { UiService } from '../../core/ui/ui.service';
 import { capturePosition } from '../device.actions';
 import { initialDeviceState } from '../device.state';
@@ -18,7 +19,7 @@ import { Position } from './position';
 function setUp(device = initialDeviceState) {
   const foreground = new FakeForegroundLocation();
   const background = new FakeBackgroundLocation();
-  const logger = { info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() };
+  const logger = new RecordingLogger();
   const ui = { confirmAlert: vi.fn().mockResolvedValue({ data: false, role: 'deny' }) };
   const sound = { playNotification: vi.fn() };
   TestBed.configureTestingModule({
@@ -128,9 +129,11 @@ describe('GeolocationService', () => {
       service.watchGeolocation();
       foreground.emitError(3, 'Timeout expired');
       foreground.emitFix(55.1, 9.1);
-      expect(logger.warn).toHaveBeenCalledWith(
-        '[GeolocationService] - Got geolocation with invalid coordinates: {"code":3,"message":"Timeout expired"}',
-      );
+      expect(logger.lines).toContainEqual({
+        level: 'warn',
+        message:
+          '[GeolocationService] - Got geolocation with invalid coordinates: {"code":3,"message":"Timeout expired"}',
+      });
       expect(dispatched()).toHaveLength(1);
       expect(foreground.activeWatches).toBe(1);
     });
@@ -143,16 +146,18 @@ describe('GeolocationService', () => {
       service.watchGeolocation();
       foreground.emit(reading);
       expect(dispatched()).toEqual([]);
-      expect(logger.warn).toHaveBeenCalledTimes(1);
+      expect(logger.linesAt('warn')).toHaveLength(1);
     });
 
     it('logs a failing watch at ERROR without throwing', () => {
       const { service, foreground, logger } = setUp();
       service.watchGeolocation();
       foreground.fail({ message: 'location services off' });
-      expect(logger.error).toHaveBeenCalledWith(
-        '[GeolocationService] - Error getting geolocation {"message":"location services off"}',
-      );
+      expect(logger.lines).toContainEqual({
+        level: 'error',
+        message:
+          '[GeolocationService] - Error getting geolocation {"message":"location services off"}',
+      });
       expect(() => service.watchGeolocation()).not.toThrow();
       expect(foreground.activeWatches).toBe(1);
     });
@@ -166,7 +171,10 @@ describe('GeolocationService', () => {
       foreground.emitFix(55.1, 9.1);
       expect(foreground.activeWatches).toBe(0);
       expect(dispatched()).toEqual([]);
-      expect(logger.info).toHaveBeenCalledWith('[GeolocationService] - Stop geolocation watch');
+      expect(logger.lines).toContainEqual({
+        level: 'info',
+        message: '[GeolocationService] - Stop geolocation watch',
+      });
     });
   });
 
@@ -212,10 +220,11 @@ describe('GeolocationService', () => {
       const [id] = background.watchers.keys();
       service.toggleGeolocation();
       await service.whenSettled();
-      expect(logger.debug).toHaveBeenCalledWith(
-        `[GeolocationService] - Background Geolocation watcher (${id}) removed`,
-      );
-      expect(logger.debug).toHaveBeenCalledTimes(1);
+      expect(logger.lines).toContainEqual({
+        level: 'debug',
+        message: `[GeolocationService] - Background Geolocation watcher (${id}) removed`,
+      });
+      expect(logger.linesAt('debug')).toHaveLength(1);
     });
 
     it('goes on after a watcher could not be added', async () => {
@@ -225,7 +234,7 @@ describe('GeolocationService', () => {
       service.toggleGeolocation();
       service.toggleGeolocation(true);
       await service.whenSettled();
-      expect(logger.error).toHaveBeenCalledTimes(1);
+      expect(logger.linesAt('error')).toHaveLength(1);
       expect(background.watchers.size).toBe(1);
     });
   });
@@ -244,26 +253,30 @@ describe('GeolocationService', () => {
       background.emitFix(55.1, 9.1, 7, 2);
       const position = { accuracy: 7, latitude: 55.1, longitude: 9.1, speed: 2 };
       expect(dispatched()).toEqual([position, position]);
-      expect(logger.debug).toHaveBeenCalledWith(
-        '[GeolocationService] - Got location: Lat: 55.1 Lon: 9.1, accuracy: 7',
-      );
+      expect(logger.lines).toContainEqual({
+        level: 'debug',
+        message: '[GeolocationService] - Got location: Lat: 55.1 Lon: 9.1, accuracy: 7',
+      });
     });
 
     it('logs a callback with neither fix nor error', async () => {
       const { background, dispatched, logger } = await inBackground();
       background.deliver();
       expect(dispatched()).toEqual([]);
-      expect(logger.error).toHaveBeenCalledWith(
-        '[GeolocationService] Got undefined geolocation but no error',
-      );
+      expect(logger.lines).toContainEqual({
+        level: 'error',
+        message: '[GeolocationService] Got undefined geolocation but no error',
+      });
     });
 
     it('logs an error other than a refusal and shows no dialog', async () => {
       const { background, ui, logger } = await inBackground();
       background.emitError('UNKNOWN', 'GPS lost');
-      expect(logger.error).toHaveBeenCalledWith(
-        '[GeolocationService] - Error getting geolocation in background{"code":"UNKNOWN","message":"GPS lost"}',
-      );
+      expect(logger.lines).toContainEqual({
+        level: 'error',
+        message:
+          '[GeolocationService] - Error getting geolocation in background{"code":"UNKNOWN","message":"GPS lost"}',
+      });
       expect(ui.confirmAlert).not.toHaveBeenCalled();
     });
 
@@ -281,9 +294,11 @@ describe('GeolocationService', () => {
         'common.no',
       );
       expect(sound.playNotification).toHaveBeenCalledTimes(1);
-      expect(logger.info).toHaveBeenCalledWith(
-        '[GeolocationService] Confirmation dialog about missing permission for localization in background is already displayed.',
-      );
+      expect(logger.lines).toContainEqual({
+        level: 'info',
+        message:
+          '[GeolocationService] Confirmation dialog about missing permission for localization in background is already displayed.',
+      });
       answer({ data: false });
       await vi.waitFor(() => {
         background.emitError();

@@ -1,6 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Logger } from '../../core/logging/logger';
+import { RecordingLogger } from '../../core/logging/recording-logger.testing';
 import { DisplayOrientation } from './display-orientation';
 import { FakeDisplayOrientation } from './fake-display-orientation';
 import { OrientationType } from './orientation-type';
@@ -8,7 +9,7 @@ import { ScreenOrientationService } from './screen-orientation.service';
 
 function setUp() {
   const display = new FakeDisplayOrientation();
-  const logger = { info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() };
+  const logger = new RecordingLogger();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -31,10 +32,11 @@ describe('ScreenOrientationService', () => {
     const { service, display, logger } = setUp();
     display.current = name;
     await expect(service.getOrientationType()).resolves.toBe(type);
-    expect(logger.info).toHaveBeenCalledWith(
-      `[ScreenOrientationService] Retrieving orientation: ${name}`,
-    );
-    expect(logger.warn).not.toHaveBeenCalled();
+    expect(logger.lines).toContainEqual({
+      level: 'info',
+      message: `[ScreenOrientationService] Retrieving orientation: ${name}`,
+    });
+    expect(logger.linesAt('warn')).toEqual([]);
   });
 
   it.each(['any', 'toString', ''])(
@@ -43,9 +45,10 @@ describe('ScreenOrientationService', () => {
       const { service, display, logger } = setUp();
       display.current = name;
       await expect(service.getOrientationType()).resolves.toBe('PORTRAIT');
-      expect(logger.warn).toHaveBeenCalledWith(
-        `[ScreenOrientationService] Got unknown orientation ${name}: returning PORTRAIT as default`,
-      );
+      expect(logger.lines).toContainEqual({
+        level: 'warn',
+        message: `[ScreenOrientationService] Got unknown orientation ${name}: returning PORTRAIT as default`,
+      });
     },
   );
 
@@ -89,6 +92,10 @@ describe('ScreenOrientationService', () => {
     const failure = new Error('not supported');
     display.failure = failure;
     await expect(service[operation]()).resolves.toBeUndefined();
-    expect(logger.error).toHaveBeenCalledWith(`[ScreenOrientationService] ${message}`, failure);
+    expect(logger.lines).toContainEqual({
+      level: 'error',
+      message: `[ScreenOrientationService] ${message}`,
+      error: failure,
+    });
   });
 });

@@ -5,6 +5,7 @@ import type { AlertOptions, BackButtonEventDetail } from '@ionic/core/components
 import { Action, ActionsSubject, Store, provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Logger } from '../../core/logging/logger';
+import { RecordingLogger } from '../../core/logging/recording-logger.testing';
 import { UiService } from '../../core/ui/ui.service';
 import { DeviceService } from '../device-service/device.service';
 import { PlatformName } from '../identity/device-identity';
@@ -93,7 +94,7 @@ function setUp(scenario: Scenario = {}) {
   const alerts = new FakeAlertController();
   alerts.choice = scenario.choice ?? 'exit';
   const ui = { confirmAlert: vi.fn(async () => ({ data: scenario.explanation ?? true })) };
-  const logger = { info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() };
+  const logger = new RecordingLogger();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -307,9 +308,10 @@ describe('PermissionsService', () => {
       'common.accept',
       'common.cancel',
     );
-    expect(logger.debug).toHaveBeenCalledWith(
-      '[PermissionsService] - Requesting for background location permission',
-    );
+    expect(logger.lines).toContainEqual({
+      level: 'debug',
+      message: '[PermissionsService] - Requesting for background location permission',
+    });
   });
 
   it('closing the background explanation another way counts as cancel', async () => {
@@ -331,12 +333,12 @@ describe('PermissionsService', () => {
 
     await service.checkPermissions();
 
-    expect(logger.info.mock.calls.flat()).toEqual([
+    expect(logger.messages('info')).toEqual([
       `[PermissionsService] Permission ${CALL} currently NOT granted: checking if should request to user`,
       `[PermissionsService] Permission ${NOTIFICATIONS} currently NOT granted: checking if should request to user`,
       `[PermissionsService] Requesting for permission ${NOTIFICATIONS}`,
     ]);
-    expect(logger.warn.mock.calls.flat()).toEqual([
+    expect(logger.messages('warn')).toEqual([
       `[PermissionsService] Not requesting for permission ${CALL} because it was denied once`,
       `[PermissionsService] Permission ${NOTIFICATIONS} denied`,
     ]);
@@ -376,9 +378,10 @@ describe('PermissionsService', () => {
         'login.openAppSettings',
         'login.cancelAndExit',
       ]);
-      expect(logger.info).toHaveBeenCalledWith(
-        '[PermissionsService] - Showing Permission denied alert',
-      );
+      expect(logger.lines).toContainEqual({
+        level: 'info',
+        message: '[PermissionsService] - Showing Permission denied alert',
+      });
     });
 
     it.each([
@@ -396,7 +399,7 @@ describe('PermissionsService', () => {
       expect(settings.opened).toBe(expected.opened);
       expect(appExit.exits).toBe(1);
       expect(
-        logger.info.mock.calls.flat().includes('[PermissionsService] - Open Application Details'),
+        logger.messages('info').includes('[PermissionsService] - Open Application Details'),
       ).toBe(expected.opened === 1);
     });
 
@@ -424,10 +427,11 @@ describe('PermissionsService', () => {
 
       await service.checkPermissions();
 
-      expect(logger.error).toHaveBeenCalledWith(
-        '[PermissionsService] - Application Details could not be opened',
-        settings.failure,
-      );
+      expect(logger.lines).toContainEqual({
+        level: 'error',
+        message: '[PermissionsService] - Application Details could not be opened',
+        error: settings.failure,
+      });
       expect(appExit.exits).toBe(1);
     });
   });

@@ -8,6 +8,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { changeScanningState } from '../../core/app/app.actions';
 import { appReducer } from '../../core/app/app.reducer';
 import { Logger } from '../../core/logging/logger';
+import { RecordingLogger } from '../../core/logging/recording-logger.testing';
 import { BarcodeScannerComponent } from './barcode-scanner.component';
 import { CameraBarcodeScanner } from './camera-barcode-scanner';
 import { FakeCameraBarcodeScanner } from './fake-camera-barcode-scanner';
@@ -15,7 +16,7 @@ import { FakeCameraBarcodeScanner } from './fake-camera-barcode-scanner';
 async function render(script: (camera: FakeCameraBarcodeScanner) => void = () => undefined) {
   const camera = new FakeCameraBarcodeScanner();
   script(camera);
-  const logger = { info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() };
+  const logger = new RecordingLogger();
   const modalController = { dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     imports: [BarcodeScannerComponent],
@@ -88,7 +89,10 @@ describe('BarcodeScannerComponent', () => {
     await fixture.componentInstance.closeBarcodeScanner();
     await settle(fixture);
 
-    expect(logger.debug).toHaveBeenCalledWith('[Barcode-Scanner] - Closing barcode scanner');
+    expect(logger.lines).toContainEqual({
+      level: 'debug',
+      message: '[Barcode-Scanner] - Closing barcode scanner',
+    });
     expect(modalController.dismiss).toHaveBeenCalledExactlyOnceWith(undefined);
     expect(scanningOff()).toBe(1);
     expect(camera.scanning).toBe(false);
@@ -99,25 +103,24 @@ describe('BarcodeScannerComponent', () => {
     {
       title: 'an unimplemented function is a warning',
       error: new CapacitorException('not here', ExceptionCode.Unimplemented),
-      level: 'warn' as const,
-      expected: ['[Barcode-Scanner] function startScan not implemented'],
+      line: { level: 'warn', message: '[Barcode-Scanner] function startScan not implemented' },
     },
     {
       title: 'any other failure is an error with the error',
       error: { message: 'camera busy' },
-      level: 'error' as const,
-      expected: [
-        '[Barcode-Scanner] - Error calling function startScan ',
-        { message: 'camera busy' },
-      ],
+      line: {
+        level: 'error',
+        message: '[Barcode-Scanner] - Error calling function startScan ',
+        error: { message: 'camera busy' },
+      },
     },
-  ])('a failed scan leaves the page open: $title', async ({ error, level, expected }) => {
+  ])('a failed scan leaves the page open: $title', async ({ error, line }) => {
     const { fixture, logger, modalController, scanningOff } = await render((camera) => {
       camera.failures.startScan = error;
     });
     await settle(fixture);
 
-    expect(logger[level]).toHaveBeenCalledWith(...expected);
+    expect(logger.lines).toContainEqual(line);
     expect(modalController.dismiss).not.toHaveBeenCalled();
     expect(scanningOff()).toBe(0);
   });
@@ -130,9 +133,10 @@ describe('BarcodeScannerComponent', () => {
     camera.read('A-1');
     await settle(fixture);
 
-    expect(logger.warn).toHaveBeenCalledWith(
-      '[Barcode-Scanner] function hideBackground not implemented',
-    );
+    expect(logger.lines).toContainEqual({
+      level: 'warn',
+      message: '[Barcode-Scanner] function hideBackground not implemented',
+    });
     expect(modalController.dismiss).toHaveBeenCalledExactlyOnceWith('A-1');
   });
 
@@ -144,10 +148,11 @@ describe('BarcodeScannerComponent', () => {
     camera.read('A-2');
     await settle(fixture);
 
-    expect(logger.error).toHaveBeenCalledWith(
-      '[Barcode-Scanner] - Error calling function showBackground ',
-      new Error('gone'),
-    );
+    expect(logger.lines).toContainEqual({
+      level: 'error',
+      message: '[Barcode-Scanner] - Error calling function showBackground ',
+      error: new Error('gone'),
+    });
     expect(modalController.dismiss).toHaveBeenCalledExactlyOnceWith('A-2');
   });
 
@@ -159,9 +164,10 @@ describe('BarcodeScannerComponent', () => {
     await fixture.componentInstance.toggleTorch();
 
     expect(camera.calls).toContain('toggleTorch');
-    expect(logger.warn).toHaveBeenCalledWith(
-      '[Barcode-Scanner] function toggleTorch not implemented',
-    );
+    expect(logger.lines).toContainEqual({
+      level: 'warn',
+      message: '[Barcode-Scanner] function toggleTorch not implemented',
+    });
   });
 
   describe('typing the code', () => {
@@ -209,7 +215,7 @@ describe('BarcodeScannerComponent', () => {
         { provide: ModalController, useValue: { dismiss: vi.fn(async () => true) } },
         {
           provide: Logger,
-          useValue: { info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() },
+          useValue: new RecordingLogger(),
         },
       ],
     });

@@ -6,6 +6,7 @@ import { changeScanningState } from '../../core/app/app.actions';
 import { appReducer } from '../../core/app/app.reducer';
 import { selectScanningActive } from '../../core/app/app.selectors';
 import { Logger } from '../../core/logging/logger';
+import { RecordingLogger } from '../../core/logging/recording-logger.testing';
 import { TerminalModel } from '../terminal-model';
 import { BarcodeScannerComponent } from './barcode-scanner.component';
 import { BarcodeScannerService } from './barcode-scanner.service';
@@ -48,7 +49,7 @@ class FakeModal {
 
 function setUp(options: { tcDevice?: boolean } = {}) {
   const bus = new FakeIntentBus();
-  const logger = { info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() };
+  const logger = new RecordingLogger();
   const modals: FakeModal[] = [];
   const modalController = {
     create: vi.fn(async () => {
@@ -101,11 +102,8 @@ async function settle(
   }
 }
 
-function allLogText(logger: ReturnType<typeof setUp>['logger']): string {
-  return Object.values(logger)
-    .flatMap((method) => method.mock.calls.flat())
-    .map((argument) => (typeof argument === 'string' ? argument : JSON.stringify(argument)))
-    .join('\n');
+function allLogText(logger: RecordingLogger): string {
+  return logger.lines.flatMap(({ message, error }) => [message, JSON.stringify(error)]).join('\n');
 }
 
 describe('BarcodeScannerService', () => {
@@ -164,7 +162,7 @@ describe('BarcodeScannerService', () => {
       bus.deliver({ action: SCAN_ACTION, extras: { [DATA_STRING]: ' SECRET-PASS-9 ' } });
 
       expect(allLogText(logger)).not.toContain('SECRET-PASS-9');
-      expect(logger.info).not.toHaveBeenCalled();
+      expect(logger.linesAt('info')).toEqual([]);
     });
 
     it('keeps one subscription however often listening is started', () => {
@@ -224,7 +222,7 @@ describe('BarcodeScannerService', () => {
       await scanner[operation]();
 
       expect(bus.sent).toEqual([{ action: SCANNER_INPUT, extras: { [PARAMETER]: parameter } }]);
-      expect(logger.info).toHaveBeenCalledWith(logged);
+      expect(logger.lines).toContainEqual({ level: 'info', message: logged });
     });
 
     it.each(cases)(
@@ -236,8 +234,8 @@ describe('BarcodeScannerService', () => {
 
         await expect(scanner[operation]()).resolves.toBeUndefined();
 
-        expect(logger.error).toHaveBeenCalledWith(failure, error);
-        expect(logger.info).not.toHaveBeenCalled();
+        expect(logger.lines).toContainEqual({ level: 'error', message: failure, error: error });
+        expect(logger.linesAt('info')).toEqual([]);
       },
     );
 
@@ -265,7 +263,10 @@ describe('BarcodeScannerService', () => {
       ]);
       expect(modalController.create).not.toHaveBeenCalled();
       expect(scanningActions()).toEqual([]);
-      expect(logger.debug).toHaveBeenCalledWith('[BarcodeScannerService] Data Wedge Scan');
+      expect(logger.lines).toContainEqual({
+        level: 'debug',
+        message: '[BarcodeScannerService] Data Wedge Scan',
+      });
     });
 
     it('logs a failed trigger and does not reject', async () => {
@@ -275,10 +276,11 @@ describe('BarcodeScannerService', () => {
 
       await expect(scanner.startBarcodeScan()).resolves.toBeUndefined();
 
-      expect(logger.error).toHaveBeenCalledWith(
-        '[BarcodeScannerService] - Error on Start Data Wedge Scan',
-        error,
-      );
+      expect(logger.lines).toContainEqual({
+        level: 'error',
+        message: '[BarcodeScannerService] - Error on Start Data Wedge Scan',
+        error: error,
+      });
     });
   });
 
@@ -323,7 +325,10 @@ describe('BarcodeScannerService', () => {
 
       expect(received).toEqual([]);
       expect(scanningActive()).toBe(false);
-      expect(logger.info).toHaveBeenCalledWith('[BarcodeScannerService] Nothing has been scanned');
+      expect(logger.lines).toContainEqual({
+        level: 'info',
+        message: '[BarcodeScannerService] Nothing has been scanned',
+      });
     });
 
     it('opens one scanner for a double tap', async () => {
@@ -361,10 +366,11 @@ describe('BarcodeScannerService', () => {
 
       await expect(scanner.startBarcodeScan()).resolves.toBeUndefined();
 
-      expect(logger.error).toHaveBeenCalledWith(
-        '[BarcodeScannerService] - Error on photo scanning',
-        error,
-      );
+      expect(logger.lines).toContainEqual({
+        level: 'error',
+        message: '[BarcodeScannerService] - Error on photo scanning',
+        error: error,
+      });
       expect(scanningActions()).toEqual([]);
       expect(received).toEqual([]);
     });
@@ -378,10 +384,11 @@ describe('BarcodeScannerService', () => {
       modals[0].dismissWith('X');
       await scan;
 
-      expect(logger.error).toHaveBeenCalledWith(
-        '[BarcodeScannerService] - Error on photo scanning',
-        modals[0].dismissFailure,
-      );
+      expect(logger.lines).toContainEqual({
+        level: 'error',
+        message: '[BarcodeScannerService] - Error on photo scanning',
+        error: modals[0].dismissFailure,
+      });
       expect(scanningActive()).toBe(false);
     });
 

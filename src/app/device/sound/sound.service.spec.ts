@@ -1,6 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Logger } from '../../core/logging/logger';
+import { RecordingLogger } from '../../core/logging/recording-logger.testing';
 import { TerminalModel } from '../terminal-model';
 import { FakeSoundPlayer } from './fake-sound-player';
 import { SoundPlayer } from './sound-player';
@@ -8,7 +9,7 @@ import { SoundService } from './sound.service';
 
 function setUp(isTCDevice = false) {
   const player = new FakeSoundPlayer();
-  const logger = { info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() };
+  const logger = new RecordingLogger();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -44,8 +45,12 @@ describe('SoundService', () => {
     player.failingLoads.add(failing);
     await service.loadSound();
     expect(player.preloaded.map((asset) => asset.assetId)).toEqual(loaded);
-    expect(logger.error).toHaveBeenCalledTimes(1);
-    expect(logger.error).toHaveBeenCalledWith(message, expect.any(Error));
+    expect(logger.linesAt('error')).toHaveLength(1);
+    expect(logger.lines).toContainEqual({
+      level: 'error',
+      message: message,
+      error: expect.any(Error),
+    });
   });
 
   it.each([
@@ -72,10 +77,11 @@ describe('SoundService', () => {
     const { service, logger } = setUp();
     expect(() => service.playError()).not.toThrow();
     await vi.waitFor(() =>
-      expect(logger.error).toHaveBeenCalledWith(
-        '[DeviceService] - Could not play sound error',
-        expect.any(Error),
-      ),
+      expect(logger.lines).toContainEqual({
+        level: 'error',
+        message: '[DeviceService] - Could not play sound error',
+        error: expect.any(Error),
+      }),
     );
   });
 });

@@ -1,6 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Logger } from '../../core/logging/logger';
+import { RecordingLogger } from '../../core/logging/recording-logger.testing';
 import { DeviceService } from '../device-service/device.service';
 import { AnalyticsHook } from './analytics-hook';
 import { FakeAnalyticsHook } from './fake-analytics-hook';
@@ -14,17 +15,12 @@ function flush(): Promise<void> {
 describe('StatisticsService', () => {
   let analytics: FakeAnalyticsHook;
   let platform: string;
-  let logger: {
-    info: ReturnType<typeof vi.fn>;
-    warn: ReturnType<typeof vi.fn>;
-    debug: ReturnType<typeof vi.fn>;
-    error: ReturnType<typeof vi.fn>;
-  };
+  let logger: RecordingLogger;
 
   beforeEach(() => {
     analytics = new FakeAnalyticsHook();
     platform = 'Android';
-    logger = { info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() };
+    logger = new RecordingLogger();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -55,7 +51,7 @@ describe('StatisticsService', () => {
     expect(analytics.events).toEqual([
       { name: 'Enter Page', properties: { page: 'stops' }, flag: 'normal' },
     ]);
-    expect(logger.debug.mock.calls.map(([line]) => line)).toEqual([
+    expect(logger.messages('debug')).toEqual([
       '[StatisticsService] - Send Event Enter Page',
       '[StatisticsService] - Send Event Enter Page successful',
     ]);
@@ -67,11 +63,13 @@ describe('StatisticsService', () => {
     expect(TestBed.inject(StatisticsService).sendEvent(StatisticsEvent.SEND_LOG)).toBeUndefined();
     await flush();
 
-    expect(logger.warn).toHaveBeenCalledWith(
-      '[StatisticsService] - error on sending event: quota exceeded',
-    );
-    expect(logger.debug).not.toHaveBeenCalledWith(
-      '[StatisticsService] - Send Event Send Log successful',
-    );
+    expect(logger.lines).toContainEqual({
+      level: 'warn',
+      message: '[StatisticsService] - error on sending event: quota exceeded',
+    });
+    expect(logger.lines).not.toContainEqual({
+      level: 'debug',
+      message: '[StatisticsService] - Send Event Send Log successful',
+    });
   });
 });

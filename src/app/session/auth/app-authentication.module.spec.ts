@@ -4,9 +4,6 @@ import { Observable } from 'rxjs';
 import { SUBSCRIPTION_HEADER_CONFIG } from './authentication-config';
 import { TokenHttpService } from './token-http.service';
 import { AuthTestBed, configureAuthTestBed } from './auth-test-bed.testing';
-
-const mockLogger = () => ({ info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() });
-type MockLogger = ReturnType<typeof mockLogger>;
 import { CorrelationIdInterceptor } from './correlation-id.interceptor';
 import { SubscriptionHeaderInterceptor } from './subscription-header.interceptor';
 import { TokenInterceptor } from './token.interceptor';
@@ -24,10 +21,10 @@ function names(headers: HttpHeaders): string[] {
 }
 
 describe('AppAuthenticationModule request headers', () => {
-  let bed: AuthTestBed<MockLogger>;
+  let bed: AuthTestBed;
 
   beforeEach(() => {
-    bed = configureAuthTestBed(mockLogger());
+    bed = configureAuthTestBed();
     bed.signIn('access-1', 'refresh-1');
   });
 
@@ -144,7 +141,7 @@ describe('SubscriptionHeaderInterceptor configuration', () => {
     ['key', { subscriptionHeaderKey: '', subscriptionHeaderValue: 'v' }],
     ['value', { subscriptionHeaderKey: 'k', subscriptionHeaderValue: '' }],
   ])('refuses to be created without a %s', (_name, config) => {
-    configureAuthTestBed(mockLogger(), [
+    configureAuthTestBed([
       { provide: SUBSCRIPTION_HEADER_CONFIG, useValue: { ...config, sessionBases: ['/'] } },
     ]);
     expect(() => TestBed.inject(HTTP_INTERCEPTORS)).toThrow(

@@ -5,17 +5,18 @@ import { TestBed } from '@angular/core/testing';
 import { EffectsModule } from '@ngrx/effects';
 import { Action, ActionReducer, META_REDUCERS, Store, StoreModule } from '@ngrx/store';
 import { Logger } from '../../core/logging/logger';
+import { RecordingLogger } from '../../core/logging/recording-logger.testing';
 import { AppAuthenticationModule } from './app-authentication.module';
 import * as AuthActions from './auth.actions';
 import { selectAuthState } from './auth.selectors';
 import { AuthState } from './auth.state';
 
 /** What a test of the whole authentication set-up works with. */
-export interface AuthTestBed<L extends Logger = Logger> {
+export interface AuthTestBed {
   readonly http: HttpClient;
   readonly httpMock: HttpTestingController;
   readonly store: Store;
-  readonly logger: L;
+  readonly logger: RecordingLogger;
   /** Every action that reached the store, in order. */
   readonly actions: Action[];
   /** How many actions of the given type reached the store. */
@@ -27,10 +28,8 @@ export interface AuthTestBed<L extends Logger = Logger> {
 }
 
 /** TestBed with the store and the app's authentication set-up, as the app module wires it. */
-export function configureAuthTestBed<L extends Logger>(
-  logger: L,
-  extraProviders: Provider[] = [],
-): AuthTestBed<L> {
+export function configureAuthTestBed(extraProviders: Provider[] = []): AuthTestBed {
+  const logger = new RecordingLogger();
   const actions: Action[] = [];
   const recorder =
     (reducer: ActionReducer<unknown>): ActionReducer<unknown> =>

@@ -7,15 +7,13 @@ const STOPS = `${environment.backend}run/stops`;
 const ETA = `${environment.backend}run/eta`;
 const REFRESH = `${environment.authenticationBackend}authenticate/refresh`;
 
-const mockLogger = () => ({ info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() });
-
 describe('AuthEffects', () => {
-  let bed: AuthTestBed<ReturnType<typeof mockLogger>>;
+  let bed: AuthTestBed;
 
   const auth = () => bed.auth();
 
   beforeEach(() => {
-    bed = configureAuthTestBed(mockLogger());
+    bed = configureAuthTestBed();
   });
 
   afterEach(() => bed.httpMock.verify());
@@ -62,10 +60,11 @@ describe('AuthEffects', () => {
     expect(bed.count(AuthActions.tokenRefresh.error.type)).toBe(1);
     expect(auth()).toEqual({ refreshingToken: false, accessToken: 'a1', refreshToken: 'r1' });
     expect(failures).toHaveLength(1);
-    expect(bed.logger.error).toHaveBeenCalledWith(
-      '[AuthEffects] Error while refreshing access token',
-      expect.objectContaining({ status: 200 }),
-    );
+    expect(bed.logger.lines).toContainEqual({
+      level: 'error',
+      message: '[AuthEffects] Error while refreshing access token',
+      error: expect.objectContaining({ status: 200 }),
+    });
   });
 
   it('a refresh still running when the session ends stores nothing into the next session', () => {

@@ -1,5 +1,5 @@
 import { Action } from '@ngrx/store';
-import { deepFreeze } from '../deep-freeze.testing';
+import { deepFreeze } from '../../core/testing/deep-freeze.testing';
 import * as AuthActions from './auth.actions';
 import { authReducer } from './auth.reducer';
 import { selectIsAuthenticated, selectIsNotAuthenticated } from './auth.selectors';

@@ -2,9 +2,6 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestRequest } from '@angular/common/http/testing';
 import { environment } from '../../../environments/environment';
 import { AuthTestBed, configureAuthTestBed } from './auth-test-bed.testing';
-
-const mockLogger = () => ({ info: vi.fn(), warn: vi.fn(), debug: vi.fn(), error: vi.fn() });
-type MockLogger = ReturnType<typeof mockLogger>;
 import * as AuthActions from './auth.actions';
 import { BackendFailure } from './backend-failure';
 import { TokenInterceptor } from './token.interceptor';
@@ -25,7 +22,7 @@ interface Outcome {
   failure?: unknown;
 }
 
-function call(bed: AuthTestBed<MockLogger>, url = STOPS): Outcome {
+function call(bed: AuthTestBed, url = STOPS): Outcome {
   const outcome: Outcome = {};
   bed.http.get(url).subscribe({
     next: (body) => (outcome.body = body),
@@ -38,15 +35,15 @@ function fail(request: TestRequest, status: number, body: string | object): void
   request.flush(body, { status, statusText: 'Failed' });
 }
 
-function pending(bed: AuthTestBed<MockLogger>, url: string): TestRequest[] {
+function pending(bed: AuthTestBed, url: string): TestRequest[] {
   return bed.httpMock.match(url);
 }
 
 describe('TokenInterceptor', () => {
-  let bed: AuthTestBed<MockLogger>;
+  let bed: AuthTestBed;
 
   beforeEach(() => {
-    bed = configureAuthTestBed(mockLogger());
+    bed = configureAuthTestBed();
     bed.signIn('access-1', 'refresh-1');
   });
 
@@ -121,10 +118,11 @@ describe('TokenInterceptor', () => {
       expect(outcome.failure).toEqual(failure);
       expect(outcome.failure).not.toBeInstanceOf(HttpErrorResponse);
       expect(bed.actions).toContainEqual(AuthActions.error.unexpected({ error: failure }));
-      expect(bed.logger.error).toHaveBeenCalledWith(
-        '[TokenInterceptor] Unexpected error response',
-        failure,
-      );
+      expect(bed.logger.lines).toContainEqual({
+        level: 'error',
+        message: '[TokenInterceptor] Unexpected error response',
+        error: failure,
+      });
     });
 
     it('no answer at all reaches the caller with status 0', () => {
@@ -150,10 +148,11 @@ describe('TokenInterceptor', () => {
       expect(bed.actions).toContainEqual(
         AuthActions.tokenRetrieval.error({ error: { ...UNAUTHORIZED, status: 401 } }),
       );
-      expect(bed.logger.error).toHaveBeenCalledWith(
-        '[TokenInterceptor] Request to Authentication endpoint failed',
-        { ...UNAUTHORIZED, status: 401 },
-      );
+      expect(bed.logger.lines).toContainEqual({
+        level: 'error',
+        message: '[TokenInterceptor] Request to Authentication endpoint failed',
+        error: { ...UNAUTHORIZED, status: 401 },
+      });
     });
 
     it('a retried request that fails again reaches the caller; no second refresh', () => {
@@ -198,9 +197,10 @@ describe('TokenInterceptor', () => {
     ]);
     expect(late).toEqual({ body: {} });
     expect(bed.count(AuthActions.tokenRefresh.start.type)).toBe(1);
-    expect(bed.logger.info).toHaveBeenCalledWith(
-      '[AuthEffects] Skipping token refresh as its already happening',
-    );
+    expect(bed.logger.lines).toContainEqual({
+      level: 'info',
+      message: '[AuthEffects] Skipping token refresh as its already happening',
+    });
   });
 
   it.each([
@@ -304,10 +304,11 @@ describe('TokenInterceptor', () => {
       expect(request.cancelled).toBe(true);
       expect(outcome.failure).toEqual({ status: 0 });
       expect(bed.actions).toContainEqual(AuthActions.error.unexpected({ error: { status: 0 } }));
-      expect(bed.logger.error).toHaveBeenCalledWith(
-        '[TokenInterceptor] Unexpected error response',
-        { status: 0 },
-      );
+      expect(bed.logger.lines).toContainEqual({
+        level: 'error',
+        message: '[TokenInterceptor] Unexpected error response',
+        error: { status: 0 },
+      });
     });
 
     it('a refresh that never answers ends with its error, and so does every waiting request', () => {
@@ -364,12 +365,7 @@ describe('TokenInterceptor', () => {
     fail(bed.httpMock.expectOne(STOPS), 401, UNAUTHORIZED);
     fail(bed.httpMock.expectOne(REFRESH), 500, { errorCode: 500, errorMessage: 'Boom' });
 
-    const written = JSON.stringify([
-      bed.logger.info.mock.calls,
-      bed.logger.warn.mock.calls,
-      bed.logger.debug.mock.calls,
-      bed.logger.error.mock.calls,
-    ]);
+    const written = JSON.stringify(bed.logger.lines);
     for (const secret of [
       'access-1',
       'refresh-1',
@@ -381,10 +377,14 @@ describe('TokenInterceptor', () => {
     ]) {
       expect(written).not.toContain(secret);
     }
-    expect(bed.logger.error).toHaveBeenCalledWith('[AuthEffects] Error while retrieving tokens', {
-      errorCode: 500,
-      errorMessage: 'Boom',
-      status: 500,
+    expect(bed.logger.lines).toContainEqual({
+      level: 'error',
+      message: '[AuthEffects] Error while retrieving tokens',
+      error: {
+        errorCode: 500,
+        errorMessage: 'Boom',
+        status: 500,
+      },
     });
   });
 });

@@ -1,5 +1,5 @@
 import { Action } from '@ngrx/store';
-import { deepFreeze } from '../deep-freeze.testing';
+import { deepFreeze } from '../../core/testing/deep-freeze.testing';
 import * as RouteActions from './route.actions';
 import { routeReducer } from './route.reducer';
 import { selectIsVehicleNotSet, selectIsVehicleSet } from './route.selectors';

@@ -1,5 +1,5 @@
 import { Action } from '@ngrx/store';
-import { deepFreeze } from '../deep-freeze.testing';
+import { deepFreeze } from '../../core/testing/deep-freeze.testing';
 import { RunProperties } from './run-properties.state';
 import * as RunPropertiesActions from './run-properties.actions';
 import { runPropertiesReducer } from './run-properties.reducer';

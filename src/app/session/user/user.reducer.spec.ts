@@ -1,6 +1,6 @@
 import { Action } from '@ngrx/store';
 import * as BuildActions from '../../core/build/build.actions';
-import { deepFreeze } from '../deep-freeze.testing';
+import { deepFreeze } from '../../core/testing/deep-freeze.testing';
 import { UserProfile, UserSetting } from './user-profile';
 import * as UserActions from './user.actions';
 import { userReducer } from './user.reducer';

@@ -1,4 +1,4 @@
-import { deepFreeze } from '../deep-freeze.testing';
+import { deepFreeze } from '../../core/testing/deep-freeze.testing';
 import {
   selectCheckingTermsAndConditions,
   selectCredentials,

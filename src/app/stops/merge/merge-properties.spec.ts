@@ -1,6 +1,6 @@
 import fc from 'fast-check';
+import { deepFreeze } from '../../core/testing/deep-freeze.testing';
 import { Shipment, Stop, StopStatus } from '../model';
-import { deepFreeze } from '../stop-fixtures.testing';
 import { LOCAL_IDS, MergeCase, mergeCases } from './merge-arbitraries.testing';
 import { expectDriverWorkKept, keyName } from './merge-invariants.testing';
 import { alertLines, merge } from './merge-test-data.testing';

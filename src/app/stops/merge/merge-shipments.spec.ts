@@ -1,5 +1,6 @@
+import { deepFreeze } from '../../core/testing/deep-freeze.testing';
 import { Item, JobType, Shipment } from '../model';
-import { aShipment, anItem, deepFreeze } from '../stop-fixtures.testing';
+import { aShipment, anItem } from '../stop-fixtures.testing';
 import { mergeItems, mergeShipments } from './merge-shipments';
 import { DAMAGED, NOT_HOME, deviated, ticked } from './merge-test-data.testing';
 

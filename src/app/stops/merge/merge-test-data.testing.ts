@@ -1,6 +1,7 @@
 import { RecordingLogger } from '../../core/logging/recording-logger.testing';
+import { deepFreeze } from '../../core/testing/deep-freeze.testing';
 import { CancelCause, Item, JobType, Shipment, Stop } from '../model';
-import { aShipment, aStop, anItem, deepFreeze } from '../stop-fixtures.testing';
+import { aShipment, aStop, anItem } from '../stop-fixtures.testing';
 import { MergeAlert } from './merge-alerts';
 import { LocalStops } from './merge-run';
 import { keyName } from './merge-invariants.testing';

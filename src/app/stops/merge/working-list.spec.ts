@@ -1,5 +1,6 @@
+import { deepFreeze } from '../../core/testing/deep-freeze.testing';
 import { JobType } from '../model';
-import { aShipment, aStop, deepFreeze } from '../stop-fixtures.testing';
+import { aShipment, aStop } from '../stop-fixtures.testing';
 import { findAllShipmentByStopId } from './local-shipment-entry';
 import { shipmentKey } from './shipment-key';
 import { WorkingList } from './working-list';

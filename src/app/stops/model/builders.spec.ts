@@ -1,4 +1,4 @@
-import { deepFreeze } from '../stop-fixtures.testing';
+import { deepFreeze } from '../../core/testing/deep-freeze.testing';
 import { ImageType } from './image-type';
 import { Item } from './item';
 import { JobType } from './job-type';

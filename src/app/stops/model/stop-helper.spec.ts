@@ -1,4 +1,5 @@
-import { aShipment, aStop, anItem, deepFreeze } from '../stop-fixtures.testing';
+import { deepFreeze } from '../../core/testing/deep-freeze.testing';
+import { aShipment, aStop, anItem } from '../stop-fixtures.testing';
 import { JobType } from './job-type';
 import { Stop } from './stop';
 import { StopHelper } from './stop-helper';
