@@ -4,7 +4,7 @@ import {
   StopsMergeResult,
   alertContent,
   updateLocalStopsWith,
-} from './merge';
+} from './merge/merge-server-updates';
 import { Stop } from './model';
 import { SERVICE_TAG, StopsDeps, navigate, snapshot } from './stops-deps';
 

@@ -8,7 +8,7 @@ import { StopEta } from '../sync/eta-list';
 import { searchBarcodeInStops, selectSearchedStops } from './barcode-search';
 import { HandlingState } from './handling-state';
 import { postStopImage } from './image-upload';
-import { StopsMergeResult } from './merge';
+import { StopsMergeResult } from './merge/merge-server-updates';
 import { calculateStopAddressId, checkIfStopCanBeMerged, computeStopDetails } from './mergeability';
 import {
   Shipment,

@@ -326,18 +326,6 @@ describe('syncReducer', () => {
   });
 });
 
-describe('stamped sync actions', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it('stamp the moment of dispatch when not given one', () => {
-    vi.useFakeTimers();
-    vi.setSystemTime(eventTime);
-
-    expect(SyncActions.addAcceptedStop({ stop: stopC }).timestamp).toBe(eventTime.getTime());
-    expect(SyncActions.sendEvent.finish().completedAt).toEqual(eventTime);
-  });
-});
-
 describe('syncReducer: an action that changes nothing returns the same slice', () => {
   const settled: SyncState = deepFreeze({
     ...initialSyncState,

@@ -14,7 +14,8 @@ import { AppEffects } from '../app/app.effects';
 import { appReducer } from '../app/app.reducer';
 import { Logger } from '../logging/logger';
 import { RecordingLogger } from '../logging/recording-logger.testing';
-import { DismissResult, UiService, escapeHtml } from './ui.service';
+import { escapeHtml } from './escape-html';
+import { DismissResult, UiService } from './ui.service';
 
 /** A gate the test opens: the pending step ends only when the test says so. */
 class Gate {
@@ -411,17 +412,5 @@ describe('UiService toasts', () => {
     await ui.presentToastWithTranslation('common.translationSetError', 'danger', 'bottom');
     expect(toasts[0].message).toBe(english.common.translationSetError);
     expect(toasts[0].color).toBe('danger');
-  });
-});
-
-describe('escapeHtml', () => {
-  it.each([
-    ['<b>"A" & \'B\'</b>', '&lt;b&gt;&quot;A&quot; &amp; &#39;B&#39;&lt;/b&gt;'],
-    ['plain', 'plain'],
-    [42, '42'],
-    [null, ''],
-    [undefined, ''],
-  ])('%s', (value, expected) => {
-    expect(escapeHtml(value)).toBe(expected);
   });
 });

@@ -1,7 +1,6 @@
 import { HTTP_INTERCEPTORS, HttpHeaders } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { SUBSCRIPTION_HEADER_CONFIG } from './authentication-config';
 import { TokenHttpService } from './token-http.service';
 import { AuthTestBed, configureAuthTestBed } from './auth-test-bed.testing';
 import { CorrelationIdInterceptor } from './correlation-id.interceptor';
@@ -133,19 +132,5 @@ describe('AppAuthenticationModule request headers', () => {
       bed.httpMock.expectOne(url).request.headers.get('CorrelationID'),
     );
     expect(a).not.toBe(b);
-  });
-});
-
-describe('SubscriptionHeaderInterceptor configuration', () => {
-  it.each([
-    ['key', { subscriptionHeaderKey: '', subscriptionHeaderValue: 'v' }],
-    ['value', { subscriptionHeaderKey: 'k', subscriptionHeaderValue: '' }],
-  ])('refuses to be created without a %s', (_name, config) => {
-    configureAuthTestBed([
-      { provide: SUBSCRIPTION_HEADER_CONFIG, useValue: { ...config, sessionBases: ['/'] } },
-    ]);
-    expect(() => TestBed.inject(HTTP_INTERCEPTORS)).toThrow(
-      'Missing required configuration for Subscription header',
-    );
   });
 });

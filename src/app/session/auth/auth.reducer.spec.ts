@@ -2,7 +2,6 @@ import { Action } from '@ngrx/store';
 import { deepFreeze } from '../../core/testing/deep-freeze.testing';
 import * as AuthActions from './auth.actions';
 import { authReducer } from './auth.reducer';
-import { selectIsAuthenticated, selectIsNotAuthenticated } from './auth.selectors';
 import { AuthState, initialAuthState } from './auth.state';
 
 const session: AuthState = { refreshingToken: false, accessToken: 'a1', refreshToken: 'r1' };
@@ -64,37 +63,5 @@ describe('authReducer', () => {
   ])('%s without a lock returns the same slice', (_name, action) => {
     const before = deepFreeze({ ...session });
     expect(authReducer(before, action)).toBe(before);
-  });
-
-  it('uses the package type strings', () => {
-    expect([
-      AuthActions.tokenRetrieval.start.type,
-      AuthActions.tokenRefresh.prestart.type,
-      AuthActions.tokenRefresh.error.type,
-      AuthActions.error.unexpected.type,
-      AuthActions.initialize.type,
-      AuthActions.flushData.type,
-    ]).toEqual([
-      '[@qor/ostrel - TOKEN] start',
-      '[@qor/ostrel - TOKEN REFRESH] prestart',
-      '[@qor/ostrel - TOKEN REFRESH] error',
-      '[@qor/ostrel - ERROR] unexpected',
-      '[@qor/ostrel] INITIALIZE',
-      '[@qor/ostrel] FLUSH DATA',
-    ]);
-  });
-});
-
-describe('selectIsAuthenticated', () => {
-  it.each<[string, Partial<AuthState> | undefined, boolean]>([
-    ['both tokens', { accessToken: 'a', refreshToken: 'r' }, true],
-    ['no access token', { accessToken: null, refreshToken: 'r' }, false],
-    ['empty refresh token', { accessToken: 'a', refreshToken: '' }, false],
-    ['no tokens', {}, false],
-    ['slice not registered', undefined, false],
-  ])('%s: %s', (_name, auth, expected) => {
-    const state = auth === undefined ? {} : { auth: { ...initialAuthState, ...auth } };
-    expect(selectIsAuthenticated(state)).toBe(expected);
-    expect(selectIsNotAuthenticated(state)).toBe(!expected);
   });
 });

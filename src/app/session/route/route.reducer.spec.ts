@@ -2,17 +2,9 @@ import { Action } from '@ngrx/store';
 import { deepFreeze } from '../../core/testing/deep-freeze.testing';
 import * as RouteActions from './route.actions';
 import { routeReducer } from './route.reducer';
-import { selectIsVehicleNotSet, selectIsVehicleSet } from './route.selectors';
+import { van } from './route-fixtures.testing';
 import { RouteSelectionState, initialRouteSelectionState } from './route.state';
-import { Vehicle } from './vehicle';
 
-const van: Vehicle = {
-  vehicleId: 'v-7',
-  vehicleIdentifier: 'VAN 07',
-  registrationId: '12-ABC-3',
-  userId: '',
-  lastUsed: true,
-};
 const onRoute: RouteSelectionState = {
   vehicle: van,
   isTransport: true,
@@ -49,15 +41,5 @@ const cases: {
 describe('routeReducer', () => {
   it.each(cases)('$name', ({ before, action, after }) => {
     expect(routeReducer(deepFreeze(before), action)).toEqual(after);
-  });
-
-  it.each([
-    ['without a vehicle', initialRouteSelectionState, false],
-    ['with a vehicle', onRoute, true],
-  ])('tells whether a vehicle is set %s', (_name, route, set) => {
-    const state = deepFreeze({ route });
-
-    expect(selectIsVehicleSet(state)).toBe(set);
-    expect(selectIsVehicleNotSet(state)).toBe(!set);
   });
 });

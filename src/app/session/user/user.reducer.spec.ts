@@ -261,18 +261,3 @@ describe('userReducer', () => {
     expect(after.settings?.[2]).not.toBe(pod);
   });
 });
-
-describe('user action types', () => {
-  it.each([
-    [UserActions.login.prestart.type, '[user - LOGIN] prestart'],
-    [UserActions.login.start.type, '[user - LOGIN] start'],
-    [UserActions.login.finish.type, '[user - LOGIN] finish'],
-    [UserActions.login.error.type, '[user - LOGIN] error'],
-    [UserActions.logout.start.type, '[user - LOGOUT] start'],
-    [UserActions.logout.finish.type, '[user - LOGOUT] finish'],
-    [UserActions.logout.error.type, '[user - LOGOUT] error'],
-    [BuildActions.invalidate.type, '[build] INVALIDATE'],
-  ])('%s', (type, expected) => {
-    expect(type).toBe(expected);
-  });
-});

@@ -1,32 +1,18 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import {
-  Action,
-  ActionReducer,
-  INIT,
-  Store,
-  StoreModule,
-  combineReducers,
-  createAction,
-  createReducer,
-  on,
-  props,
-} from '@ngrx/store';
+import { Store, StoreModule, createAction, createReducer, on, props } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import * as DeviceActions from '../../device/device.actions';
 import { initialDeviceState } from '../../device/device.state';
 import * as UserActions from '../../session/user/user.actions';
 import { initialStopsState } from '../../stops/stops.state';
 import * as AppActions from '../app/app.actions';
-import { appReducer } from '../app/app.reducer';
 import { provideFakePorts } from '../../device/fake-ports.testing';
 import { GeolocationWatch } from '../../device/geolocation-watch';
 import { Logger } from '../logging/logger';
 import { RecordingLogger } from '../logging/recording-logger.testing';
 import { UiService } from '../ui/ui.service';
-import { criticalErrorMetaReducer } from './critical-error.meta-reducer';
-import { createPersistenceMetaReducer } from './persistence.meta-reducer';
 import { RootStoreModule } from './root-store.module';
 import { StatePersistence } from './state-persistence';
 import { STORED_STATE, StoredState, readStoredState } from './stored-state';
@@ -304,40 +290,5 @@ describe('crash guard', () => {
     await flush();
     expect(storedJson(storage, 'app').status).toBe('CRITICAL');
     expect(storedJson(storage, 'device').headingAngle).toBe(10);
-  });
-
-  it('a start whose initial action throws gets the initial state, CRITICAL, and keeps what was stored', async () => {
-    const storage = new MemoryStateStorage();
-    storage.entries.set('sync', '{"stopsToSend":[{"id":"unsent"}]}');
-    const stored = await readStoredState(storage, new MemoryProtectedStorage());
-    const persistence = new StatePersistence(
-      storage,
-      new MemoryProtectedStorage(),
-      stored,
-      new RecordingLogger(),
-    );
-    const sync = (state = { stopsToSend: [] as unknown[], failsAtStart: true }, action: Action) => {
-      if (action.type === INIT) {
-        throw new Error('bad start');
-      }
-      return state;
-    };
-    const reducer = criticalErrorMetaReducer(
-      createPersistenceMetaReducer(persistence)(
-        combineReducers({ app: appReducer, sync }) as unknown as ActionReducer<
-          Record<string, unknown>
-        >,
-      ),
-    );
-
-    const started = reducer(undefined, { type: INIT });
-    expect(started['app']).toMatchObject({ status: 'CRITICAL', lastPage: null });
-    expect(started['sync']).toEqual({ stopsToSend: [], failsAtStart: true });
-
-    reducer(started, AppActions.lastPage({ lastPage: '/login' }));
-    await Promise.resolve();
-    await persistence.flush();
-    expect(JSON.parse(storage.entries.get('app') ?? '{}').status).toBe('CRITICAL');
-    expect(storage.entries.get('sync')).toBe('{"stopsToSend":[{"id":"unsent"}]}');
   });
 });

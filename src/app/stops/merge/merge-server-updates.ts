@@ -1,3 +1,4 @@
+// What the rest of the app uses of the merge of the server's updates into the local stops.
 export * from './deep-diff';
 export * from './deleted-stops';
 export * from './local-shipment-entry';
