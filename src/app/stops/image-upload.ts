@@ -1,7 +1,7 @@
 import { Observable, defer, switchMap } from 'rxjs';
 import { FILE_NOT_FOUND } from '../device/device-service/file-read-failure';
 import { StopImage, StopImageBuilder } from './model';
-import { SERVICE_TAG, StopsDeps } from './stops-deps';
+import { LOG_TAG, StopsDeps } from './stops-deps';
 
 /**
  * Posts one photo with its content read from its file, when subscribed. The content goes
@@ -12,7 +12,7 @@ export function postStopImage(deps: StopsDeps, image: StopImage): Observable<voi
   return defer(async () => {
     deps.logger.debug('[Sync] - Sending image id=' + image?.imageId + ' path=' + image?.filePath);
     if (!image?.filePath) {
-      deps.logger.warn(`${SERVICE_TAG} - postImage - image ${image?.imageId} has no file`);
+      deps.logger.warn(`${LOG_TAG} - postImage - image ${image?.imageId} has no file`);
       throw FILE_NOT_FOUND;
     }
     try {

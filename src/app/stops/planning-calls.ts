@@ -12,7 +12,7 @@ import {
   buildOptimizeRequest,
   getCoordinates,
 } from './planning-requests';
-import { SERVICE_TAG, StopsDeps, snapshot } from './stops-deps';
+import { LOG_TAG, StopsDeps, snapshot } from './stops-deps';
 
 const NO_STOPS: readonly Stop[] = [];
 
@@ -46,7 +46,7 @@ function logAnswerMismatch(
   const missing = [...asked].filter((id) => !answered.includes(id));
   if (unknown.length > 0 || missing.length > 0) {
     deps.logger.warn(
-      `${SERVICE_TAG} - optimize - answer ignored ids ${JSON.stringify(unknown)}, ` +
+      `${LOG_TAG} - optimize - answer ignored ids ${JSON.stringify(unknown)}, ` +
         `appended ${JSON.stringify(missing)}`,
     );
   }
@@ -70,7 +70,7 @@ export function requestEtaOnDemand(
 ): Observable<readonly StopEta[]> {
   const { transport, vehicle } = planningSnapshot(deps);
   if (!transport) {
-    deps.logger.warn(`${SERVICE_TAG} - getEtaOnDemand - no transport selected`);
+    deps.logger.warn(`${LOG_TAG} - getEtaOnDemand - no transport selected`);
     return throwError(() => localFailure('No transport selected'));
   }
   const request: EtaOnDemandRequest = { vehicle, stops: getCoordinates(stops) };
@@ -84,7 +84,7 @@ export function requestEtaOnDemand(
 export function optimizeOrder(deps: StopsDeps, stops: readonly Stop[]): Observable<Stop[]> {
   const { transport, vehicle } = planningSnapshot(deps);
   if (!transport) {
-    deps.logger.warn(`${SERVICE_TAG} - optimize - no transport selected`);
+    deps.logger.warn(`${LOG_TAG} - optimize - no transport selected`);
     return throwError(() => localFailure('No transport selected'));
   }
   const list = stops ?? NO_STOPS;

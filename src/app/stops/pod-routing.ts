@@ -2,7 +2,7 @@ import { JobType, PodMethod, Stop } from './model';
 import { isKnownPodMethod, setNoPODOnStop } from './pod-method-selection';
 import { isCancelledShipment } from './stop-kinds';
 import * as StopsActions from './stops.actions';
-import { SERVICE_TAG, StopsDeps, navigate } from './stops-deps';
+import { LOG_TAG, StopsDeps, navigate } from './stops-deps';
 
 /**
  * Routes a saved stop to its proof of delivery: a stop with a delivery that is not
@@ -12,7 +12,7 @@ import { SERVICE_TAG, StopsDeps, navigate } from './stops-deps';
  */
 export async function routeToProofOfDelivery(deps: StopsDeps, stop: Stop): Promise<void> {
   if (!stop?.id) {
-    deps.logger.warn(`${SERVICE_TAG} - signStop - no stop given`);
+    deps.logger.warn(`${LOG_TAG} - signStop - no stop given`);
     return;
   }
   const open = (stop.shipments ?? []).filter((shipment) => !isCancelledShipment(shipment));
@@ -25,7 +25,7 @@ export async function routeToProofOfDelivery(deps: StopsDeps, stop: Stop): Promi
   const method = stop.pod?.podMethod;
   if (!isKnownPodMethod(method)) {
     deps.logger.error(
-      `${SERVICE_TAG} - signStop - unknown POD method ${JSON.stringify(method ?? null)} on stop ${stop.id}`,
+      `${LOG_TAG} - signStop - unknown POD method ${JSON.stringify(method ?? null)} on stop ${stop.id}`,
     );
     void deps.ui.presentAlertWithTranslation('common.warning', 'signStop.unknownPodMethod');
     return;

@@ -9,7 +9,7 @@ import { Stop } from './model';
 import { getCurrentHandlingSequence } from './numbering';
 import { PODKey, addPodFromSettings, hasPodMethod } from './pod-method-selection';
 import { Setting, selectDriverSettings } from './settings-lookup';
-import { SERVICE_TAG, StopsDeps } from './stops-deps';
+import { LOG_TAG, StopsDeps } from './stops-deps';
 
 /** The moment, place, device and driver of a handling, read once. */
 async function handlingContext(deps: StopsDeps, state: HandlingState): Promise<HandlingContext> {
@@ -36,7 +36,7 @@ function selectedStopOf(
 ): Stop | null {
   const stop = state?.selectedStop?.stop;
   if (!stop) {
-    deps.logger.warn(`${SERVICE_TAG} - ${operation} - no selected stop, nothing to ${verb}`);
+    deps.logger.warn(`${LOG_TAG} - ${operation} - no selected stop, nothing to ${verb}`);
     return null;
   }
   return stop;
@@ -54,7 +54,7 @@ export function addPodFromDriverSettings(
   const { stop: result, fallback } = addPodFromSettings(stop, settings);
   if (fallback) {
     deps.logger.warn(
-      `${SERVICE_TAG} - No usable POD setting (${PODKey}); stop ${stop?.id} gets ${fallback}`,
+      `${LOG_TAG} - No usable POD setting (${PODKey}); stop ${stop?.id} gets ${fallback}`,
     );
   }
   return result;

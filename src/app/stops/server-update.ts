@@ -6,7 +6,7 @@ import {
   updateLocalStopsWith,
 } from './merge/merge-server-updates';
 import { Stop } from './model';
-import { SERVICE_TAG, StopsDeps, navigate, snapshot } from './stops-deps';
+import { LOG_TAG, StopsDeps, navigate, snapshot } from './stops-deps';
 
 const NO_STOPS: readonly Stop[] = [];
 
@@ -21,7 +21,7 @@ function showMergeAlert(
     .then(() =>
       alert.type === 'currentStopUpdating' ? navigate(deps, alert.navigateOnDismiss) : false,
     )
-    .catch((error: unknown) => deps.logger.error(`${SERVICE_TAG} - Merge alert failed`, error));
+    .catch((error: unknown) => deps.logger.error(`${LOG_TAG} - Merge alert failed`, error));
 }
 
 /**

@@ -10,7 +10,7 @@ import { StopsHttpService } from '../session/http/stops-http.service';
 import { HandlingState } from './handling-state';
 
 /** The tag of the stops service's log lines. */
-export const SERVICE_TAG = '[StopsService]';
+export const LOG_TAG = '[StopsService]';
 
 /** What the stop flows work with: the collaborators of the stops service. */
 export interface StopsDeps {
@@ -58,7 +58,7 @@ export async function navigate(
   try {
     return await deps.router.navigate([url], queryParams ? { queryParams } : undefined);
   } catch (error) {
-    deps.logger.error(`${SERVICE_TAG} - Navigation to ${url} failed`, error);
+    deps.logger.error(`${LOG_TAG} - Navigation to ${url} failed`, error);
     return false;
   }
 }

@@ -58,7 +58,7 @@ import {
 } from './sorting';
 import { isDelivery, isPickup, isTerminalStop } from './stop-kinds';
 import * as StopsActions from './stops.actions';
-import { SERVICE_TAG, injectStopsDeps, navigate, snapshot } from './stops-deps';
+import { LOG_TAG, injectStopsDeps, navigate, snapshot } from './stops-deps';
 import {
   MergedServiceEntry,
   computeTotalNumberOfItems,
@@ -304,7 +304,7 @@ export class StopsService {
    */
   async searchBarcodeInAllStops(code: string): Promise<Stop | undefined> {
     if (typeof code !== 'string' || code === '') {
-      this.deps.logger.warn(`${SERVICE_TAG} - searchBarcodeInAllStops - no code to look for`);
+      this.deps.logger.warn(`${LOG_TAG} - searchBarcodeInAllStops - no code to look for`);
       return undefined;
     }
     const stops = snapshot(this.deps, selectSearchedStops) ?? NO_STOPS;

@@ -16,7 +16,7 @@ import { ProtectedStorage, StateStorage } from './storage/state-storage';
 
 type State = Record<string, unknown>;
 
-const TAG = '[Persistence]';
+const LOG_TAG = '[Persistence]';
 const ALL_KEYS = [...STORED_SLICE_KEYS, ...PROTECTED_SLICE_KEYS];
 
 /** Waits before each further attempt of a failed write, in ms; the last one repeats. */
@@ -202,7 +202,7 @@ export class StatePersistence {
     }
     if (this.failures > 0) {
       this.logger.info(
-        `${TAG} Writing the stored state works again after ${this.failures} failed attempts`,
+        `${LOG_TAG} Writing the stored state works again after ${this.failures} failed attempts`,
       );
       this.failures = 0;
     }
@@ -212,7 +212,7 @@ export class StatePersistence {
   private failed(error: unknown, what: string): void {
     this.failures++;
     this.logger.error(
-      `${TAG} Writing ${what} failed (attempt ${this.failures}); trying again in ${this.retryDelay()} ms`,
+      `${LOG_TAG} Writing ${what} failed (attempt ${this.failures}); trying again in ${this.retryDelay()} ms`,
       error,
     );
   }
@@ -387,7 +387,10 @@ export class StatePersistence {
     try {
       return JSON.stringify(value);
     } catch (error) {
-      this.logger.error(`${TAG} The slice "${key}" cannot be stored and is left as it was`, error);
+      this.logger.error(
+        `${LOG_TAG} The slice "${key}" cannot be stored and is left as it was`,
+        error,
+      );
       return undefined;
     }
   }
@@ -402,7 +405,7 @@ export class StatePersistence {
       if (typeof record === 'object' && record !== null) {
         this.unserialisable.add(record);
       }
-      this.logger.error(`${TAG} The entry "${key}" cannot be stored and is left out`, error);
+      this.logger.error(`${LOG_TAG} The entry "${key}" cannot be stored and is left out`, error);
       return undefined;
     }
   }
@@ -416,7 +419,7 @@ export class StatePersistence {
     // Deferred: the store is still being created and the logger may depend on it.
     queueMicrotask(() => {
       for (const problem of problems) {
-        this.logger.error(`${TAG} Stored entry ${problem}`);
+        this.logger.error(`${LOG_TAG} Stored entry ${problem}`);
       }
     });
   }

@@ -9,7 +9,7 @@ import { backgroundModeActive } from '../device.actions';
 import { GeolocationService } from '../geolocation/geolocation.service';
 import { BackgroundMode } from './background-mode';
 
-const TAG = '[BackgroundMode]';
+const LOG_TAG = '[BackgroundMode]';
 const CAMERA_PREVIEW_PAGE = 'camera-preview';
 
 /** Keeps the app running off screen and switches the position watch with the screen. */
@@ -33,20 +33,21 @@ export class BackgroundModeService {
     events.add(
       this.backgroundMode.activated.subscribe({
         next: () => this.onActivate(),
-        error: (error: unknown) => this.logger.error(`${TAG} - Activate events failed`, error),
+        error: (error: unknown) => this.logger.error(`${LOG_TAG} - Activate events failed`, error),
       }),
     );
     events.add(
       this.backgroundMode.deactivated.subscribe({
         next: () => this.onDeactivate(),
-        error: (error: unknown) => this.logger.error(`${TAG} - Deactivate events failed`, error),
+        error: (error: unknown) =>
+          this.logger.error(`${LOG_TAG} - Deactivate events failed`, error),
       }),
     );
     try {
       await this.backgroundMode.enable();
-      this.logger.info(`${TAG} - Background Mode enabled`);
+      this.logger.info(`${LOG_TAG} - Background Mode enabled`);
     } catch (error) {
-      this.logger.error(`${TAG} - Background Mode could not be enabled`, error);
+      this.logger.error(`${LOG_TAG} - Background Mode could not be enabled`, error);
     }
   }
 
@@ -57,7 +58,7 @@ export class BackgroundModeService {
     try {
       await this.backgroundMode.disable();
     } catch (error) {
-      this.logger.error(`${TAG} - Background Mode could not be disabled`, error);
+      this.logger.error(`${LOG_TAG} - Background Mode could not be disabled`, error);
     }
   }
 
@@ -67,22 +68,22 @@ export class BackgroundModeService {
       this.cameraPreview
         .stop()
         .catch((error: unknown) =>
-          this.logger.error(`${TAG} - Camera preview could not be stopped`, error),
+          this.logger.error(`${LOG_TAG} - Camera preview could not be stopped`, error),
         );
       this.store.dispatch(loadPreviousPage());
     }
-    this.logger.info(`${TAG} - Background Mode Activate`);
+    this.logger.info(`${LOG_TAG} - Background Mode Activate`);
     this.backgroundMode
       .disableWebViewOptimizations()
       .catch((error: unknown) =>
-        this.logger.error(`${TAG} - Web view optimizations could not be disabled`, error),
+        this.logger.error(`${LOG_TAG} - Web view optimizations could not be disabled`, error),
       );
     this.store.dispatch(backgroundModeActive({ backgroundModeActive: true }));
     this.geolocation.toggleGeolocation(true);
   }
 
   private onDeactivate(): void {
-    this.logger.info(`${TAG} - Background Mode Deactivate`);
+    this.logger.info(`${LOG_TAG} - Background Mode Deactivate`);
     this.store.dispatch(backgroundModeActive({ backgroundModeActive: false }));
     this.geolocation.toggleGeolocation();
   }

@@ -20,7 +20,7 @@ import { distinctUntilPositionChanged } from './distinct-until-position-changed'
 import { FixCoordinates, ForegroundLocation, ForegroundWatchOptions } from './foreground-location';
 import { Position, toPosition } from './position';
 
-const TAG = '[GeolocationService]';
+const LOG_TAG = '[GeolocationService]';
 
 /** High accuracy; a time-out after 60 s; a cached fix at most 15 s old. */
 export const FOREGROUND_WATCH_OPTIONS: ForegroundWatchOptions = {
@@ -61,7 +61,7 @@ export class GeolocationService implements GeolocationWatch {
   /** Starts the foreground watch in place of any one running. */
   watchGeolocation(): void {
     this.endForegroundWatch();
-    this.logger.info(`${TAG} - Watching geolocation`);
+    this.logger.info(`${LOG_TAG} - Watching geolocation`);
     this.foregroundWatch = this.foregroundLocation
       .watchPosition(FOREGROUND_WATCH_OPTIONS)
       .pipe(
@@ -70,7 +70,7 @@ export class GeolocationService implements GeolocationWatch {
             return true;
           }
           this.logger.warn(
-            `${TAG} - Got geolocation with invalid coordinates: ${toMaskedJson(reading)}`,
+            `${LOG_TAG} - Got geolocation with invalid coordinates: ${toMaskedJson(reading)}`,
           );
           return false;
         }),
@@ -80,7 +80,7 @@ export class GeolocationService implements GeolocationWatch {
       .subscribe({
         next: (position) => this.store.dispatch(capturePosition({ position })),
         error: (error: unknown) =>
-          this.logger.error(`${TAG} - Error getting geolocation ${describeError(error)}`),
+          this.logger.error(`${LOG_TAG} - Error getting geolocation ${describeError(error)}`),
       });
   }
 
@@ -102,7 +102,7 @@ export class GeolocationService implements GeolocationWatch {
 
   /** Ends every position update, the background watcher included (logout). */
   stopWatchingGeolocation(): void {
-    this.logger.info(`${TAG} - Stop geolocation watch`);
+    this.logger.info(`${LOG_TAG} - Stop geolocation watch`);
     this.endForegroundWatch();
     // A logout while off screen would otherwise leave the background watcher running.
     this.enqueueBackground(() => this.removeBackgroundWatcher());
@@ -121,14 +121,14 @@ export class GeolocationService implements GeolocationWatch {
   private watchBackgroundGeolocation(): void {
     this.enqueueBackground(async () => {
       await this.removeBackgroundWatcher();
-      this.logger.info(`${TAG} - Watching geolocation in background`);
+      this.logger.info(`${LOG_TAG} - Watching geolocation in background`);
       try {
         this.backgroundWatcherId = await this.backgroundLocation.addWatcher(
           BACKGROUND_WATCHER_OPTIONS,
           (fix, error) => this.onBackgroundFix(fix, error),
         );
       } catch (error) {
-        this.logger.error(`${TAG} - Background Geolocation watcher could not be added`, error);
+        this.logger.error(`${LOG_TAG} - Background Geolocation watcher could not be added`, error);
       }
     });
   }
@@ -141,9 +141,9 @@ export class GeolocationService implements GeolocationWatch {
     this.backgroundWatcherId = undefined;
     try {
       await this.backgroundLocation.removeWatcher(id);
-      this.logger.debug(`${TAG} - Background Geolocation watcher (${id}) removed`);
+      this.logger.debug(`${LOG_TAG} - Background Geolocation watcher (${id}) removed`);
     } catch (error) {
-      this.logger.error(`${TAG} - Background Geolocation watcher (${id}) not removed`, error);
+      this.logger.error(`${LOG_TAG} - Background Geolocation watcher (${id}) not removed`, error);
     }
   }
 
@@ -154,32 +154,34 @@ export class GeolocationService implements GeolocationWatch {
 
   private onBackgroundFix(fix?: BackgroundFix, error?: BackgroundLocationError): void {
     if (error) {
-      this.logger.error(`${TAG} - Error getting geolocation in background${describeError(error)}`);
+      this.logger.error(
+        `${LOG_TAG} - Error getting geolocation in background${describeError(error)}`,
+      );
       if (error.code === NOT_AUTHORIZED) {
         void this.showPermissionInformation();
       }
     } else if (fix) {
       this.logger.debug(
-        `${TAG} - Got location: Lat: ${fix.latitude} Lon: ${fix.longitude}, accuracy: ${fix.accuracy}`,
+        `${LOG_TAG} - Got location: Lat: ${fix.latitude} Lon: ${fix.longitude}, accuracy: ${fix.accuracy}`,
       );
       // No repeat filter here: the watcher's distance filter already drops small moves.
       this.store.dispatch(capturePosition({ position: toPosition(fix) }));
     } else {
-      this.logger.error(`${TAG} Got undefined geolocation but no error`);
+      this.logger.error(`${LOG_TAG} Got undefined geolocation but no error`);
     }
   }
 
   private async showPermissionInformation(): Promise<void> {
     if (this.permissionDialogShown) {
       this.logger.info(
-        `${TAG} Confirmation dialog about missing permission for localization in background is already displayed.`,
+        `${LOG_TAG} Confirmation dialog about missing permission for localization in background is already displayed.`,
       );
       return;
     }
     this.permissionDialogShown = true;
     try {
       this.logger.info(
-        `${TAG} Showing confirmation dialog about missing permission for localization in background`,
+        `${LOG_TAG} Showing confirmation dialog about missing permission for localization in background`,
       );
       this.sound.playNotification();
       const text = (key: string): string => escapeHtml(this.translate.instant(key));
@@ -200,7 +202,7 @@ export class GeolocationService implements GeolocationWatch {
         await this.backgroundLocation.openSettings();
       }
     } catch (error) {
-      this.logger.error(`${TAG} Location permission dialog failed`, error);
+      this.logger.error(`${LOG_TAG} Location permission dialog failed`, error);
     } finally {
       this.permissionDialogShown = false;
     }

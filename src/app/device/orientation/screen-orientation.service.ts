@@ -4,7 +4,7 @@ import { Logger } from '../../core/logging/logger';
 import { DisplayOrientation } from './display-orientation';
 import { OrientationType } from './orientation-type';
 
-const TAG = '[ScreenOrientationService]';
+const LOG_TAG = '[ScreenOrientationService]';
 
 const ORIENTATION_TYPES: Readonly<Record<string, OrientationType>> = {
   landscape: 'LANDSCAPE',
@@ -35,30 +35,30 @@ export class ScreenOrientationService {
     try {
       name = await this.orientation.type();
     } catch (error) {
-      this.logger.error(`${TAG} Failed while retrieving orientation`, error);
+      this.logger.error(`${LOG_TAG} Failed while retrieving orientation`, error);
       return 'PORTRAIT';
     }
-    this.logger.info(`${TAG} Retrieving orientation: ${name}`);
+    this.logger.info(`${LOG_TAG} Retrieving orientation: ${name}`);
     return this.toOrientationType(name);
   }
 
   /** Locks the screen in its upright portrait. */
   async lockScreen(): Promise<void> {
-    this.logger.debug(`${TAG} Locking screen orientation`);
+    this.logger.debug(`${LOG_TAG} Locking screen orientation`);
     try {
       await this.orientation.lock('portrait-primary');
     } catch (error) {
-      this.logger.error(`${TAG} Failed while locking screen orientation`, error);
+      this.logger.error(`${LOG_TAG} Failed while locking screen orientation`, error);
     }
   }
 
   /** Lets the screen turn freely (the camera preview). */
   async unlockScreen(): Promise<void> {
-    this.logger.debug(`${TAG} Unlocking screen orientation`);
+    this.logger.debug(`${LOG_TAG} Unlocking screen orientation`);
     try {
       await this.orientation.unlock();
     } catch (error) {
-      this.logger.error(`${TAG} Failed while unlocking screen orientation`, error);
+      this.logger.error(`${LOG_TAG} Failed while unlocking screen orientation`, error);
     }
   }
 
@@ -71,7 +71,7 @@ export class ScreenOrientationService {
         current.next(this.toOrientationType(name));
       },
       error: (error: unknown) =>
-        this.logger.error(`${TAG} Failed while following orientation changes`, error),
+        this.logger.error(`${LOG_TAG} Failed while following orientation changes`, error),
     });
     void this.getOrientationType().then((type) => {
       // A turn reported while the first reading was on its way is newer than that reading.
@@ -87,7 +87,7 @@ export class ScreenOrientationService {
     if (type) {
       return type;
     }
-    this.logger.warn(`${TAG} Got unknown orientation ${name}: returning PORTRAIT as default`);
+    this.logger.warn(`${LOG_TAG} Got unknown orientation ${name}: returning PORTRAIT as default`);
     return 'PORTRAIT';
   }
 }

@@ -7,13 +7,13 @@ import { shipmentsOf } from './stop-shipments';
 import { WorkingList } from './working-list';
 import { withoutField } from './without-field';
 
-const TAG = '[StopService] HandleStopsMerging -';
+const LOG_TAG = '[StopService] HandleStopsMerging -';
 
 /** The local stop a deletion notice may remove; a handled, locked or unknown one is left alone. */
 function deletable(run: MergeRun, serverStop: Stop): Stop | undefined {
   const local = run.list.stopById(serverStop.id);
   if (local === undefined) {
-    run.logger.debug(`${TAG} deletion of unknown stop ${serverStop.id} ignored`);
+    run.logger.debug(`${LOG_TAG} deletion of unknown stop ${serverStop.id} ignored`);
     return undefined;
   }
   if (isStopNotToMerge(local)) {
@@ -23,7 +23,7 @@ function deletable(run: MergeRun, serverStop: Stop): Stop | undefined {
     return undefined;
   }
   if (isStopLocked(local.id, run.selectedStop)) {
-    run.logger.info(`${TAG} Stop merging: stop ${local.id} is locked and wont be merged`);
+    run.logger.info(`${LOG_TAG} Stop merging: stop ${local.id} is locked and wont be merged`);
     return undefined;
   }
   return local;
@@ -53,7 +53,7 @@ function releaseChild(run: MergeRun, parent: Stop, child: Stop): void {
     shipments: shipmentsOf(stop).filter((shipment) => !taken.has(shipmentKeyOf(shipment))),
   }));
   run.logger.info(
-    `${TAG} stop ${child.id} was merged into the deleted stop ${parent.id} and takes its shipments back`,
+    `${LOG_TAG} stop ${child.id} was merged into the deleted stop ${parent.id} and takes its shipments back`,
   );
 }
 
@@ -78,7 +78,7 @@ export function applyDeletions(run: MergeRun, deletions: readonly Stop[]): boole
       .find((child) => kept(child) && !isStopChangeable(child, run.selectedStop));
     if (stuck !== undefined) {
       run.logger.info(
-        `${TAG} stop ${parent.id} is not deleted: the stop ${stuck.id} merged into it cannot be changed`,
+        `${LOG_TAG} stop ${parent.id} is not deleted: the stop ${stuck.id} merged into it cannot be changed`,
       );
       doomed.delete(parent.id);
     }

@@ -10,7 +10,7 @@ import { shipmentKeyOf } from './shipment-key';
 import { isStopCanBeProcessed, isStopChangeable } from './stop-checks';
 import { findShipmentByKey, withShipmentFirst, withoutShipment } from './stop-shipments';
 
-const TAG = '[StopsService] Process Merge Shipment -';
+const LOG_TAG = '[StopsService] Process Merge Shipment -';
 
 /** A stop that shipments may land in: it exists and is not about to be dropped. */
 function usableTarget(run: MergeRun, id: string | undefined): Stop | undefined {
@@ -33,7 +33,7 @@ interface Placement {
 
 function skip(run: MergeRun, target: Stop, shipment: Shipment): undefined {
   run.logger.info(
-    `${TAG} stop ${target.id} is DONE, CANCELED or locked. Shipment ${shipment.shipmentName} wont be merged`,
+    `${LOG_TAG} stop ${target.id} is DONE, CANCELED or locked. Shipment ${shipment.shipmentName} wont be merged`,
   );
   return undefined;
 }
@@ -61,7 +61,7 @@ function placeFound(
   const current = givesUp ? undefined : held;
   const target = current ?? usableTarget(run, shipment.stopId) ?? usableTarget(run, serverStopId);
   if (target === undefined) {
-    run.logger.warn(`${TAG} no stop for shipment ${shipment.shipmentName}, skipped`);
+    run.logger.warn(`${LOG_TAG} no stop for shipment ${shipment.shipmentName}, skipped`);
     return undefined;
   }
   if (!isStopCanBeProcessed(target, run.selectedStop, run.logger)) {
@@ -95,7 +95,7 @@ function placeUnknown(
   const target = usableTarget(run, shipment.stopId) ?? usableTarget(run, serverStopId);
   if (target === undefined) {
     run.logger.warn(
-      `${TAG} no stop ${shipment.stopId} nor ${serverStopId} for shipment ${shipment.shipmentName}, skipped`,
+      `${LOG_TAG} no stop ${shipment.stopId} nor ${serverStopId} for shipment ${shipment.shipmentName}, skipped`,
     );
     return undefined;
   }
@@ -134,14 +134,14 @@ function removeUnlisted(run: MergeRun, entry: LocalShipmentEntry): void {
   }
   if (!isStopChangeable(target, run.selectedStop)) {
     run.logger.info(
-      `${TAG} stop ${target.id} is not to modified. Shipment ${entry.shipment.shipmentName} wont be delete from stop`,
+      `${LOG_TAG} stop ${target.id} is not to modified. Shipment ${entry.shipment.shipmentName} wont be delete from stop`,
     );
     return;
   }
   if (run.list.mergedChildHolds(target.id, key)) {
     // The backend lists it under the child until the merge event reaches it.
     run.logger.info(
-      `${TAG} shipment ${entry.shipment.shipmentName} of stop ${target.id} is still named by a merged stop and stays`,
+      `${LOG_TAG} shipment ${entry.shipment.shipmentName} of stop ${target.id} is still named by a merged stop and stays`,
     );
     return;
   }

@@ -50,7 +50,7 @@ const NOTHING_TO_MERGE: StopsMergeResult = {
   navigateToTodo: false,
 };
 
-const TAG = '[StopService] HandleStopsMerging -';
+const LOG_TAG = '[StopService] HandleStopsMerging -';
 
 function withoutChangedMark(stop: Stop): Stop {
   return withoutField(stop, 'changed');
@@ -75,7 +75,7 @@ function addRunStop(run: MergeRun, serverStop: Stop): void {
 function mergeRunStop(run: MergeRun, serverStop: Stop, local: Stop): boolean | 'told' {
   const { list, logger } = run;
   if (local.toDelete) {
-    logger.info(`${TAG} stop ${local.id} is deleted by the same answer and wont be merged`);
+    logger.info(`${LOG_TAG} stop ${local.id} is deleted by the same answer and wont be merged`);
     return false;
   }
   if (isStopNotToMerge(local)) {
@@ -85,14 +85,14 @@ function mergeRunStop(run: MergeRun, serverStop: Stop, local: Stop): boolean | '
     return false;
   }
   if (isStopLocked(local.id, run.selectedStop)) {
-    logger.info(`${TAG} Stop merging: stop ${local.id} is locked and wont be merged`);
+    logger.info(`${LOG_TAG} Stop merging: stop ${local.id} is locked and wont be merged`);
     return false;
   }
   const entries = findAllShipmentByStopId(list, serverStop.id);
   const holders = [...new Set(entries.map((entry) => entry.currentStopId))];
   if (!isAllStopsCanBeProcessed(holders, run.selectedStop, logger)) {
     logger.info(
-      `${TAG} Some of stops needed to update cannot be updated. Merge of server stop ${serverStop.id} is break`,
+      `${LOG_TAG} Some of stops needed to update cannot be updated. Merge of server stop ${serverStop.id} is break`,
     );
     return false;
   }
