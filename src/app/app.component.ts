@@ -18,7 +18,7 @@ export class AppComponent implements OnInit {
   private readonly cameraService = inject(CameraService);
 
   /** While the camera scanner is open the native camera shows behind the web view. */
-  readonly scanningActive = this.store.selectSignal(selectScanningActive);
+  protected readonly scanningActive = this.store.selectSignal(selectScanningActive);
 
   ngOnInit(): void {
     this.routerService.subscribeRouter();

@@ -53,6 +53,15 @@ async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
   await fixture.whenStable();
 }
 
+/** Taps the footer button with that class, as the driver does. */
+function press(fixture: ComponentFixture<unknown>, button: 'close-scanner' | 'toggle-torch'): void {
+  const element = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+    `ion-button.${button}`,
+  );
+  expect(element).not.toBeNull();
+  element!.click();
+}
+
 describe('BarcodeScannerComponent', () => {
   it('lets the camera show through and waits for a code', async () => {
     const { camera, modalController } = await render();
@@ -85,8 +94,9 @@ describe('BarcodeScannerComponent', () => {
   it('closes once without a code from the close button and stops the camera', async () => {
     const { fixture, camera, modalController, logger, scanningOff } = await render();
 
-    await fixture.componentInstance.closeBarcodeScanner();
-    await fixture.componentInstance.closeBarcodeScanner();
+    press(fixture, 'close-scanner');
+    await settle(fixture);
+    press(fixture, 'close-scanner');
     await settle(fixture);
 
     expect(logger.lines).toContainEqual({
@@ -161,7 +171,8 @@ describe('BarcodeScannerComponent', () => {
       fake.failures.toggleTorch = new CapacitorException('no torch', ExceptionCode.Unimplemented);
     });
 
-    await fixture.componentInstance.toggleTorch();
+    press(fixture, 'toggle-torch');
+    await settle(fixture);
 
     expect(camera.calls).toContain('toggleTorch');
     expect(logger.lines).toContainEqual({

@@ -44,8 +44,8 @@ export class BarcodeScannerComponent implements OnInit, OnDestroy {
   private readonly store = inject(Store);
   private readonly logger = inject(Logger);
 
-  readonly typedEntry = this.scanner.typedEntry;
-  readonly cameraInPage = this.scanner.cameraInPage();
+  protected readonly typedEntry = this.scanner.typedEntry;
+  protected readonly cameraInPage = this.scanner.cameraInPage();
   private readonly preview = viewChild<ElementRef<HTMLVideoElement>>('preview');
   private readonly rendered = new Promise<void>((resolve) => afterNextRender(() => resolve()));
   private closed = false;
@@ -68,7 +68,7 @@ export class BarcodeScannerComponent implements OnInit, OnDestroy {
   }
 
   /** Shows the camera picture, waits for a code and closes with it. */
-  async initBarcodeScanner(): Promise<void> {
+  private async initBarcodeScanner(): Promise<void> {
     try {
       await this.call('hideBackground', () => this.scanner.hideBackground());
       if (this.cameraInPage) {
@@ -93,19 +93,19 @@ export class BarcodeScannerComponent implements OnInit, OnDestroy {
   }
 
   /** The close button: closes without a code and ends the scan. */
-  async closeBarcodeScanner(): Promise<void> {
+  protected async closeBarcodeScanner(): Promise<void> {
     this.logger.debug(`${LOG_TAG} - Closing barcode scanner`);
     await this.closeModal();
     await this.call('stopScan', () => this.scanner.stopScan());
   }
 
   /** Switches the torch on or off. */
-  async toggleTorch(): Promise<void> {
+  protected async toggleTorch(): Promise<void> {
     await this.call('toggleTorch', () => this.scanner.toggleTorch());
   }
 
   /** Ends scanning and closes the modal with `content`; only the first call does it. */
-  async closeModal(content?: string): Promise<void> {
+  private async closeModal(content?: string): Promise<void> {
     if (this.closed) {
       return;
     }
@@ -120,7 +120,7 @@ export class BarcodeScannerComponent implements OnInit, OnDestroy {
   }
 
   /** The typed code's form: closes with the code unless nothing but blanks was typed. */
-  async useTypedCode(event: Event, typed: string): Promise<void> {
+  protected async useTypedCode(event: Event, typed: string): Promise<void> {
     event.preventDefault();
     const code = typed.trim();
     if (code === '') {
