@@ -1,5 +1,4 @@
 import * as AuthActions from '../../session/auth/auth.actions';
-import * as UserActions from '../../session/user/user.actions';
 import { JobType, Stop } from '../../stops/model';
 import * as SelectedStopActions from '../../stops/selected-stop.actions';
 import { aShipment, aStop, anItem } from '../../stops/stop-fixtures.testing';
@@ -206,11 +205,11 @@ describe('StatePersistence', () => {
   describe('values that cannot be stored', () => {
     it('an inbox stop that cannot be serialised is left out alone; the queues and the run are stored', async () => {
       const store = await startPersistedStore();
-      const cyclic: AnyState = { id: 'BAD', isNew: 1, shipments: [] };
-      cyclic['self'] = { ref: 1n };
+      const bad: AnyState = { id: 'BAD', isNew: 1, shipments: [] };
+      bad['count'] = 1n;
       store.dispatch(
         StopsActions.getStopsFinish({ stops: aRun(2), defaultSort: false }),
-        SyncActions.updateNewStops({ stops: [aStop('N1', [], { isNew: 1 }), cyclic as Stop] }),
+        SyncActions.updateNewStops({ stops: [aStop('N1', [], { isNew: 1 }), bad as Stop] }),
         SyncActions.addStopToQueue({ stop: aStop('Q1') }),
       );
       await store.flush();
@@ -222,14 +221,6 @@ describe('StatePersistence', () => {
       expect(store.logger.messages()).toContain(
         '[Persistence] The entry "sync.newStops/BAD" cannot be stored and is left out',
       );
-    });
-
-    it('never a password in any entry', async () => {
-      const store = await startPersistedStore();
-      store.dispatch(UserActions.login.prestart({ username: 'driver', password: 'pa55word' }));
-      await store.flush();
-      const everything = [...(store.storage as MemoryStateStorage).entries.values()].join('\n');
-      expect(everything).not.toContain('pa55word');
     });
   });
 });

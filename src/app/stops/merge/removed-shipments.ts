@@ -24,8 +24,9 @@ export function takeRemoved(run: MergeRun, key: string): Shipment | undefined {
  * Settles the shipments taken out of their stops that no stop of the answer took: one the
  * answer lists elsewhere was moved to a stop that cannot take it (done, cancelled, locked,
  * or left alone), so it goes back where it was with the driver's work; one it lists nowhere
- * is gone, and the driver is told when it was in a stop of the run. Done once the whole answer is through, so the outcome
- * does not depend on the order of the answer. True when the driver was told.
+ * is gone, and the driver is told when it was in a stop of the run. Done once the whole
+ * answer is through, so the outcome does not depend on the order of the answer. True when
+ * the driver was told.
  */
 export function settleRemovedShipments(run: MergeRun): boolean {
   let told = false;
