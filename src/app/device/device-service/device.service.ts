@@ -17,7 +17,8 @@ import { createGuid } from './guid';
 import { formatDateToTime, getTimeOffsetInHours } from './local-time';
 
 const DATA_URL_PREFIX = 'data:image/jpeg;base64,';
-const UNKNOWN_UUID = 'unknown';
+/** What `getUuid` answers when the platform gives no uuid. */
+export const UNKNOWN_UUID = 'unknown';
 const TC_MODELS: readonly string[] = ['TC75', 'TC77'];
 const UNDESCRIBED: DeviceDescription = { model: '', osVersion: '' };
 
