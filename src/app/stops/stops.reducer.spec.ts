@@ -3,6 +3,7 @@ import { deepFreeze } from '../core/testing/deep-freeze.testing';
 import { ItemPayload } from './item-payload';
 import { JobType, Stop, StopListStatus, StopStatus } from './model';
 import { aShipment, aStop, anImage, anItem } from './stop-fixtures.testing';
+import * as SyncActions from '../sync/sync.actions';
 import * as StopsActions from './stops.actions';
 import { stopsReducer } from './stops.reducer';
 import { StopsState, initialStopsState } from './stops.state';
@@ -300,6 +301,50 @@ describe('stopsReducer: downloads and server updates', () => {
     expect(state.todo.map((stop) => stop.id)).toEqual(['t1']);
     expect(state.cancelled.map((stop) => stop.id)).toEqual(['c1']);
     expect(state.done.map((stop) => stop.id)).toEqual(['d2', 'd1']);
+  });
+});
+
+describe('stopsReducer: ETAs of the synchronisation', () => {
+  const early = aStop('E', [], { eta: 1_000 });
+  const stale = aStop('S', [], { eta: 2_000, invalidEta: true });
+  const without = aStop('W');
+  const handled = aStop('H', [], { status: StopStatus.DONE, eta: 4_000 });
+  const run: StopsState = deepFreeze({
+    ...initialStopsState,
+    todo: [early, stale, without],
+    done: [handled],
+  });
+  const etas = (...items: unknown[]) => SyncActions.getEtas.finish({ etas: { items } as never });
+
+  it('gives each named todo stop its ETA, clearing a stale mark, and keeps the others', () => {
+    const state = reduce(
+      etas({ stopIdentifier: 'S', eta: 2_500 }, { stopIdentifier: 'W', eta: 3_000 }),
+      run,
+    );
+
+    expect(state.todo).toEqual([
+      early,
+      { ...stale, eta: 2_500, invalidEta: false },
+      { ...without, eta: 3_000 },
+    ]);
+    expect(state.todo[0]).toBe(early);
+  });
+
+  it('a fresh ETA equal to the stale one still clears the mark', () => {
+    const state = reduce(etas({ stopIdentifier: 'S', eta: 2_000 }), run);
+
+    expect(state.todo[1]).toEqual({ ...stale, invalidEta: false });
+  });
+
+  it.each<[string, Action]>([
+    ['an empty list', etas()],
+    ['entries without an ETA', etas({ stopIdentifier: 'W' }, { stopIdentifier: 'S', eta: null })],
+    ['an ETA of a stop no longer todo', etas({ stopIdentifier: 'H', eta: 9_000 })],
+    ['the ETA a stop already has', etas({ stopIdentifier: 'E', eta: 1_000 })],
+    ['entries that are not records', etas(null, 'E', 7)],
+    ['an answer without a list', SyncActions.getEtas.finish({ etas: {} as never })],
+  ])('%s changes nothing', (_name, action) => {
+    expect(reduce(action, run)).toBe(run);
   });
 });
 

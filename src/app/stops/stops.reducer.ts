@@ -1,6 +1,8 @@
 import { createReducer, on } from '@ngrx/store';
 import { mergeState } from '../core/store/merge-state';
 import { emptied, filtered, sameOr } from '../core/store/same-list';
+import { EtaList } from '../sync/eta-list';
+import * as SyncActions from '../sync/sync.actions';
 import { Item, Shipment, Stop, StopHelper, StopImage, StopStatus } from './model';
 import {
   ShipmentImageField,
@@ -90,6 +92,34 @@ function markSent(stops: readonly Stop[], stopId: string): readonly Stop[] | und
     return undefined;
   }
   return [...stops.filter((candidate) => candidate !== stop), { ...stop, isSent: true }];
+}
+
+/**
+ * The todo list with each stop named by an entry that carries an ETA taking that ETA. A fresh
+ * ETA holds for the order as it stands, so the stop's stale mark goes; untouched stops keep
+ * their identity. The list comes from the backend: entries that are not records are skipped.
+ */
+function withFreshEtas(todo: readonly Stop[], etas: EtaList | undefined): readonly Stop[] {
+  const items = Array.isArray(etas?.items) ? etas.items : [];
+  const etaById = new Map<string, number>();
+  for (const entry of items) {
+    if (typeof entry?.stopIdentifier === 'string' && typeof entry.eta === 'number') {
+      etaById.set(entry.stopIdentifier, entry.eta);
+    }
+  }
+  if (etaById.size === 0) {
+    return todo;
+  }
+  let next: Stop[] | undefined;
+  todo.forEach((stop, index) => {
+    const eta = etaById.get(stop.id);
+    if (eta === undefined || (stop.eta === eta && !stop.invalidEta)) {
+      return;
+    }
+    next ??= [...todo];
+    next[index] = stop.invalidEta ? { ...stop, eta, invalidEta: false } : { ...stop, eta };
+  });
+  return next ?? todo;
 }
 
 export const stopsReducer = createReducer<StopsState>(
@@ -235,6 +265,9 @@ export const stopsReducer = createReducer<StopsState>(
     );
     return todo === state.todo ? state : mergeState(state, { todo });
   }),
+  on(SyncActions.getEtas.finish, (state, { etas }): StopsState =>
+    mergeState(state, { todo: withFreshEtas(state.todo, etas) }),
+  ),
   on(StopsActions.flushData, (state): StopsState =>
     // A run already flushed stays the same slice: nothing to write again.
     state === initialStopsState ? state : initialStopsState,
