@@ -36,6 +36,11 @@ export const updateNewStops = createAction(
   '[sync] UPDATE NEW STOPS',
   props<{ stops: readonly Stop[] }>(),
 );
+/** Clears the not-sent mark of the queued stops of the transport before they are asked about. */
+export const removeNotSendMarks = createAction(
+  '[sync] REMOVE NOT SEND MARKS',
+  props<{ transport: string }>(),
+);
 export const getMessages = createAction('[sync] GET MESSAGES', props<{ language: string }>());
 export const applyLanguage = createAction(
   '[sync] APPLY LANGUAGE',

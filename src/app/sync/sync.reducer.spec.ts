@@ -356,3 +356,35 @@ describe('syncReducer: an action that changes nothing returns the same slice', (
     expect(syncReducer(state, deepFreeze(action))).toBe(state);
   });
 });
+
+describe('syncReducer: REMOVE NOT SEND MARKS', () => {
+  const marked = (id: string, transportId: string): Stop => ({
+    id,
+    shipments: [],
+    transportId,
+    notSend: true,
+  });
+  const markedA = marked('A', 'TR1');
+  const markedB = marked('B', 'TR2');
+  const unmarkedC: Stop = { id: 'C', shipments: [], transportId: 'TR1' };
+
+  it('takes the mark off the queued stops of the transport only, keeping their places', () => {
+    const before = deepFreeze(state({ stopsQueue: [markedA, markedB, unmarkedC] }));
+
+    const after = syncReducer(before, SyncActions.removeNotSendMarks({ transport: 'TR1' }));
+
+    expect(after.stopsQueue).toEqual([
+      { id: 'A', shipments: [], transportId: 'TR1' },
+      markedB,
+      unmarkedC,
+    ]);
+    expect('notSend' in after.stopsQueue[0]).toBe(false);
+    expect(after.stopsQueue[2]).toBe(unmarkedC);
+  });
+
+  it('returns the same slice when no stop of the transport carries the mark', () => {
+    const before = deepFreeze(state({ stopsQueue: [markedB, unmarkedC] }));
+
+    expect(syncReducer(before, SyncActions.removeNotSendMarks({ transport: 'TR1' }))).toBe(before);
+  });
+});

@@ -1,7 +1,7 @@
 import { createReducer, on } from '@ngrx/store';
 import { mergeState } from '../core/store/merge-state';
 import { emptied, filtered, sameOr } from '../core/store/same-list';
-import { StopImage } from '../stops/model';
+import { Stop, StopImage } from '../stops/model';
 import { MergeEvent, isSameMerge } from './merge-event';
 import * as SyncActions from './sync.actions';
 import { SyncState, initialSyncState } from './sync.state';
@@ -14,6 +14,20 @@ import { SyncState, initialSyncState } from './sync.state';
 function withoutSentMerge(queue: readonly MergeEvent[], sent: MergeEvent): readonly MergeEvent[] {
   const index = queue.findIndex((queued) => isSameMerge(queued, sent));
   return index < 0 ? queue : [...queue.slice(0, index), ...queue.slice(index + 1)];
+}
+
+/** The queue with the not-sent mark gone from each stop of the transport; the same queue when none has it. */
+function withoutNotSendMarks(queue: readonly Stop[], transport: string): readonly Stop[] {
+  let next: Stop[] | undefined;
+  queue.forEach((stop, index) => {
+    if (stop.transportId === transport && 'notSend' in stop) {
+      const copy: { -readonly [K in keyof Stop]: Stop[K] } = { ...stop };
+      delete copy.notSend;
+      next ??= [...queue];
+      next[index] = copy;
+    }
+  });
+  return next ?? queue;
 }
 
 export const syncReducer = createReducer<SyncState>(
@@ -80,5 +94,8 @@ export const syncReducer = createReducer<SyncState>(
   ),
   on(SyncActions.getCancelCauses.finish, (state, { cancelCauses }): SyncState =>
     mergeState(state, { cancelCauses: sameOr(state.cancelCauses, cancelCauses) }),
+  ),
+  on(SyncActions.removeNotSendMarks, (state, { transport }): SyncState =>
+    mergeState(state, { stopsQueue: withoutNotSendMarks(state.stopsQueue, transport) }),
   ),
 );
