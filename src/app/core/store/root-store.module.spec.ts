@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -7,6 +9,9 @@ import * as DeviceActions from '../../device/device.actions';
 import { initialDeviceState } from '../../device/device.state';
 import * as UserActions from '../../session/user/user.actions';
 import { initialStopsState } from '../../stops/stops.state';
+import { StopsService } from '../../stops/stops.service';
+import { SyncService } from '../../sync/sync.service';
+import { LanguageService } from '../i18n/language.service';
 import * as AppActions from '../app/app.actions';
 import { provideFakePorts } from '../../device/fake-ports.testing';
 import { GeolocationWatch } from '../../device/geolocation-watch';
@@ -80,6 +85,12 @@ async function start(
       { provide: UiService, useValue: { toggleLoader: vi.fn().mockResolvedValue(undefined) } },
       ...provideFakePorts(),
       { provide: GeolocationWatch, useValue: { stopWatchingGeolocation: vi.fn() } },
+      // The collaborators of the root effects; no test here runs a synchronisation.
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: SyncService, useValue: { stopSync: vi.fn() } },
+      { provide: StopsService, useValue: {} },
+      { provide: LanguageService, useValue: {} },
     ],
   });
   const store = TestBed.inject(Store) as Store<Record<string, Any>>;
