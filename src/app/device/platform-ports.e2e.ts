@@ -7,6 +7,7 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { Action, Store } from '@ngrx/store';
+import { LogExporter } from '../core/logging/log-exporter';
 import { StatePersistence } from '../core/store/state-persistence';
 import { FeatureHttpService } from '../session/http/feature-http.service';
 import { LoginHttpService } from '../session/http/login-http.service';
@@ -86,6 +87,7 @@ export function providePlatformPorts(): EnvironmentProviders {
         stopsHttp: inject(StopsHttpService),
         syncHttp: inject(SyncHttpService),
         featureHttp: inject(FeatureHttpService),
+        logExporter: inject(LogExporter),
       };
       window.e2e = hooks;
     }),
