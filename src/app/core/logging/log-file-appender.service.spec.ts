@@ -13,10 +13,11 @@ import {
   MiB,
   seedLogFile,
 } from './file-logger.testing';
-import { EXPORTED_LOG_BYTES } from './log-file-appender.service';
 import { MAX_LOGGED_JSON_LENGTH } from './masked-json';
 
 const TAG = '[LogFileAppenderService]';
+/** What an export sends at most: 512 KiB. */
+const EXPORTED_LOG_BYTES = 524_288;
 const FILE_NAME = /^log\.\d{4}-\d{2}-\d{2}_\d{2}-\d{2}-\d{2}-\d{3}\.log$/;
 const LINE = /^\[\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}\] (DEBUG|INFO|WARN|ERROR) \S/;
 const BANNERS = [

@@ -27,7 +27,7 @@ const LOG_TAG = '[LogFileAppenderService]';
 const READER_TAG = '[Logger]';
 const META_PREFIX = '**LOGGER_META**: ';
 /** What an export sends at most: the newest 512 KiB of the log. */
-export const EXPORTED_LOG_BYTES = 524_288;
+const EXPORTED_LOG_BYTES = 524_288;
 
 /** Where the logger stands: choosing its file, writing to it, or off for the rest of the run. */
 type Readiness = 'pending' | 'ready' | 'failed';
