@@ -33,10 +33,18 @@ export const sendImageStart = createAction(
   '[stops - SEND IMAGE] start',
   props<{ images: readonly StopImage[] }>(),
 );
-export const sendImageFinish = createAction('[stops - SEND IMAGE] finish');
+/** Names the photo that left the send, posted or given up as missing, so it leaves the queue. */
+export const sendImageFinish = createAction(
+  '[stops - SEND IMAGE] finish',
+  (payload: { image?: StopImage } = {}) => payload,
+);
+/**
+ * `image`: the photo failed and is queued again. Without it the photo is given up because
+ * its file is gone; `missingImage` names that photo, so that it leaves the queue too.
+ */
 export const sendImageError = createAction(
   '[stops - SEND IMAGE] error',
-  props<{ image?: StopImage }>(),
+  props<{ image?: StopImage; missingImage?: StopImage }>(),
 );
 
 export const updateStopsStart = createAction(

@@ -1,6 +1,6 @@
 import { createReducer, on } from '@ngrx/store';
 import { mergeState } from '../core/store/merge-state';
-import { emptied, filtered, sameOr } from '../core/store/same-list';
+import { emptied, filtered, replacedAt, sameOr } from '../core/store/same-list';
 import { EtaList } from '../sync/eta-list';
 import * as SyncActions from '../sync/sync.actions';
 import { Item, Shipment, Stop, StopHelper, StopImage, StopStatus } from './model';
@@ -45,15 +45,6 @@ function withoutId(stops: readonly Stop[], id: string): readonly Stop[] {
   return filtered(stops, (stop) => stop.id !== id);
 }
 
-function replaceAt(stops: readonly Stop[], index: number, stop: Stop): readonly Stop[] {
-  if (stops[index] === stop) {
-    return stops;
-  }
-  const copy = [...stops];
-  copy[index] = stop;
-  return copy;
-}
-
 /** The todo list with the stop that `images` name changed; photos of another stop change nothing. */
 function updateImagedStop(
   todo: readonly Stop[],
@@ -70,7 +61,7 @@ function updateImagedStop(
   const index = todo.findIndex(
     (stop) => stop.id === first.stopId && StopHelper.findShipment(stop, shipmentId, target.jobType),
   );
-  return index < 0 ? todo : replaceAt(todo, index, update(todo[index], target));
+  return index < 0 ? todo : replacedAt(todo, index, update(todo[index], target));
 }
 
 function assignShipmentImages(
@@ -136,7 +127,7 @@ export const stopsReducer = createReducer<StopsState>(
     if (index < 0) {
       return state;
     }
-    const todo = replaceAt(
+    const todo = replacedAt(
       state.todo,
       index,
       replaceShipmentInStop(state.todo[index], target, shipment),
@@ -160,7 +151,7 @@ export const stopsReducer = createReducer<StopsState>(
     if (index < 0) {
       return state;
     }
-    const todo = replaceAt(state.todo, index, handleItemInStop(state.todo[index], itemPayload));
+    const todo = replacedAt(state.todo, index, handleItemInStop(state.todo[index], itemPayload));
     return todo === state.todo ? state : mergeState(state, { todo });
   }),
   on(StopsActions.sendingData, (state, { sendingData }): StopsState =>
@@ -199,7 +190,7 @@ export const stopsReducer = createReducer<StopsState>(
     return index < 0
       ? state
       : mergeState(state, {
-          done: replaceAt(state.done, index, { ...state.done[index], notSend: true }),
+          done: replacedAt(state.done, index, { ...state.done[index], notSend: true }),
         });
   }),
   on(StopsActions.completeStop, (state, { stopId }): StopsState => {
@@ -251,7 +242,7 @@ export const stopsReducer = createReducer<StopsState>(
   ),
   on(StopsActions.updateSingleStopInTodo, (state, { stop }): StopsState => {
     const index = state.todo.findIndex((candidate) => candidate.id === stop.id);
-    return index < 0 ? state : mergeState(state, { todo: replaceAt(state.todo, index, stop) });
+    return index < 0 ? state : mergeState(state, { todo: replacedAt(state.todo, index, stop) });
   }),
   on(StopsActions.assignPpod, (state, { images, shipmentId }): StopsState =>
     assignShipmentImages(state, images, shipmentId, 'ppod'),

@@ -1,6 +1,7 @@
 import { Action } from '@ngrx/store';
 import { deepFreeze } from '../core/testing/deep-freeze.testing';
 import { CancelCause, Deviation, ImageType, Stop, StopImage } from '../stops/model';
+import * as StopsActions from '../stops/stops.actions';
 import { MergeEvent } from './merge-event';
 import * as SyncActions from './sync.actions';
 import { syncReducer } from './sync.reducer';
@@ -78,16 +79,37 @@ const cases: Case[] = [
     after: state({ stopsQueue: [stopB, stopA] }),
   },
   {
-    name: 'ADD STOP TO QUEUE with a stop already queued queues it twice',
-    before: state({ stopsQueue: [stopA] }),
+    // Queued before its first post and again when that post fails: it must go out once.
+    name: 'ADD STOP TO QUEUE with a stop already queued replaces it where it stands',
+    before: state({ stopsQueue: [stopA, stopB] }),
     action: SyncActions.addStopToQueue({ stop: stopAHandledAgain }),
-    after: state({ stopsQueue: [stopA, stopAHandledAgain] }),
+    after: state({ stopsQueue: [stopAHandledAgain, stopB] }),
   },
   {
     name: 'ADD IMAGES TO QUEUE appends all, in order',
     before: state({ imagesQueue: [photoB1] }),
     action: SyncActions.addImagesToQueue({ images: [photoA1, photoA2] }),
     after: state({ imagesQueue: [photoB1, photoA1, photoA2] }),
+  },
+  {
+    name: 'ADD IMAGES TO QUEUE replaces a photo already queued where it stands',
+    before: state({ imagesQueue: [photoA1, photoB1] }),
+    action: SyncActions.addImagesToQueue({
+      images: [{ ...photoA1, filePath: 'retaken.jpg' }, photoA2],
+    }),
+    after: state({ imagesQueue: [{ ...photoA1, filePath: 'retaken.jpg' }, photoB1, photoA2] }),
+  },
+  {
+    name: 'ADD IMAGES TO QUEUE keeps a queued photo ready when a copy not yet ready comes again',
+    before: state({ imagesQueue: [photoAReady] }),
+    action: SyncActions.addImagesToQueue({ images: [{ ...photoAReady, readyToBeSend: false }] }),
+    after: state({ imagesQueue: [photoAReady] }),
+  },
+  {
+    name: 'ADD IMAGES TO QUEUE marks a queued photo ready when its ready copy comes again',
+    before: state({ imagesQueue: [photoA1, photoB1] }),
+    action: SyncActions.addImagesToQueue({ images: [{ ...photoA1, readyToBeSend: true }] }),
+    after: state({ imagesQueue: [{ ...photoA1, readyToBeSend: true }, photoB1] }),
   },
   {
     name: 'ADD IMAGES TO QUEUE never keeps the content of a photo read for an upload',
@@ -234,6 +256,26 @@ const cases: Case[] = [
     after: state({ stopsQueue: [stopB], stopsSent: 1 }),
   },
   {
+    name: 'stops - SEND STOP finish dequeues the stop and readies its images, without counting it',
+    before: state({
+      stopsQueue: [stopB, stopA],
+      imagesQueue: [photoA1, photoB1, photoAReady],
+      stopsSent: 4,
+    }),
+    action: StopsActions.sendStopFinish({ stop: stopA }),
+    after: state({
+      stopsQueue: [stopB],
+      imagesQueue: [{ ...photoA1, readyToBeSend: true }, photoB1, photoAReady],
+      stopsSent: 4,
+    }),
+  },
+  {
+    name: 'stops - SEND IMAGE finish with the posted or missing photo removes it by its id',
+    before: state({ imagesQueue: [photoA1, photoB1] }),
+    action: StopsActions.sendImageFinish({ image: { ...photoB1, readyToBeSend: true } }),
+    after: state({ imagesQueue: [photoA1] }),
+  },
+  {
     name: 'SEND IMAGES finish removes the image by its id',
     before: state({ imagesQueue: [photoA1, photoB1] }),
     action: SyncActions.sendImages.finish({ image: { ...photoA1, image: 'base64' } }),
@@ -294,6 +336,8 @@ describe('syncReducer', () => {
     ['GET DEVIATIONS error', SyncActions.getDeviations.error({ error: { status: 500 } })],
     ['GET CANCEL CAUSES error', SyncActions.getCancelCauses.error({ error: { status: 500 } })],
     ['the logout', { type: '[user - LOGOUT] finish' }],
+    ['stops - SEND IMAGE finish without a photo', StopsActions.sendImageFinish()],
+    ['stops - SEND IMAGE error', StopsActions.sendImageError({ image: photoA1 })],
   ])('%s leaves every queue and list as it is', (_name, action) => {
     const before = deepFreeze(busy);
 
@@ -331,6 +375,8 @@ describe('syncReducer: an action that changes nothing returns the same slice', (
     ...initialSyncState,
     newStops: [stopC],
     stopsArrived: [stopA],
+    stopsQueue: [stopA],
+    imagesQueue: [photoAReady, photoB1],
   });
   it.each<[string, SyncState, Action]>([
     ['no inbox to flush', initialSyncState, SyncActions.flushNewStops()],
@@ -345,6 +391,17 @@ describe('syncReducer: an action that changes nothing returns the same slice', (
       'an arrival of a stop not queued',
       settled,
       SyncActions.sendStopArrived.finish({ stop: stopB }),
+    ],
+    ['a stop queued again as it stands', settled, SyncActions.addStopToQueue({ stop: stopA })],
+    [
+      'photos queued again as they stand',
+      settled,
+      SyncActions.addImagesToQueue({ images: [photoAReady] }),
+    ],
+    [
+      'an accepted stop that nothing waits for',
+      settled,
+      StopsActions.sendStopFinish({ stop: { id: 'Z', shipments: [] } }),
     ],
     ['the same deviation list', settled, SyncActions.getDeviations.finish({ deviations: [] })],
     [

@@ -18,3 +18,13 @@ export function sameOr<T>(current: readonly T[], next: readonly T[]): readonly T
 export function emptied<T>(list: readonly T[]): readonly T[] {
   return list.length === 0 ? list : [];
 }
+
+/** The list with `element` at `index`; the list itself when that element is already there. */
+export function replacedAt<T>(list: readonly T[], index: number, element: T): readonly T[] {
+  if (list[index] === element) {
+    return list;
+  }
+  const copy = [...list];
+  copy[index] = element;
+  return copy;
+}

@@ -51,13 +51,14 @@ describe('StatePersistence', () => {
       expect(restarted['stops'].todo).toHaveLength(300);
     });
 
-    it('ids with "/", "#" and "%" and a stop queued twice each get an entry of their own', async () => {
+    it('ids with "/", "#" and "%" and a stop listed twice each get an entry of their own', async () => {
       const store = await startPersistedStore();
       const odd = [aStop('A/1'), aStop('A#1'), aStop('A%1'), aStop('A 1')];
       store.dispatch(StopsActions.getStopsFinish({ stops: odd, defaultSort: false }));
+      // An arrival is queued each time it is registered.
       store.dispatch(
-        SyncActions.addStopToQueue({ stop: odd[0] }),
-        SyncActions.addStopToQueue({ stop: odd[0] }),
+        SyncActions.addStopArrived({ stop: odd[0] }),
+        SyncActions.addStopArrived({ stop: odd[0] }),
       );
       await store.flush();
       const restarted = await restartOn(store.storage as MemoryStateStorage);
@@ -67,7 +68,7 @@ describe('StatePersistence', () => {
         'A%1',
         'A 1',
       ]);
-      expect(restarted['sync'].stopsQueue.map((stop: Stop) => stop.id)).toEqual(['A/1', 'A/1']);
+      expect(restarted['sync'].stopsArrived.map((stop: Stop) => stop.id)).toEqual(['A/1', 'A/1']);
     });
 
     it('a removed stop loses its entry; a logout removes every entry of the run in one transaction', async () => {
