@@ -629,4 +629,82 @@ describe('updateLocalStopsWith', () => {
     expect(summary(result.stops)).toEqual(['B todo: Y/D', 'K todo: k1/D']);
     expect(result.stops[1]).toEqual(runStop('K', [delivery('k1', 'K')]));
   });
+
+  describe('a server stop whose merge throws', () => {
+    /** An item the merge cannot read: the server stop holding it fails midway. */
+    const unreadable = (code: string): Item =>
+      Object.freeze(
+        Object.defineProperty({ ...anItem(code) }, 'code', {
+          enumerable: true,
+          get: () => {
+            throw new Error('unreadable item');
+          },
+        }),
+      );
+    const localY = runStop('Y', [delivery('y1', 'Y', [ticked('y1-1')])], { name: 'Old Y' });
+    const before = localStops({
+      todo: [runStop('A', [delivery('a1', 'A')]), localY, runStop('B', [delivery('b1', 'B')])],
+    });
+
+    it.each<[string, Stop]>([
+      [
+        'midway, after its stop was replaced',
+        // The changed instructions are announced before the item is read.
+        serverStop(
+          'Y',
+          [
+            delivery('y1', 'Y', [unreadable('y1-1')], { jobInstructions: 'Ring twice' }),
+            delivery('y2', 'Y'),
+          ],
+          { name: 'New Y' },
+        ),
+      ],
+      [
+        'midway, after an offered stop was added and took a shipment of the run',
+        serverStop('N', [delivery('y1', 'N', [unreadable('y1-1')])], { isNew: 1 }),
+      ],
+      [
+        'while it is read',
+        Object.freeze(
+          Object.defineProperty({ ...serverStop('Y', []) }, 'shipments', {
+            enumerable: true,
+            get: () => {
+              throw new Error('unreadable stop');
+            },
+          }),
+        ) as Stop,
+      ],
+    ])(
+      '%s is logged by its id and left out as a whole; the others are merged',
+      (_name, failing) => {
+        const others = [
+          serverStop('A', [delivery('a1', 'A'), delivery('a2', 'A')]),
+          serverStop('B', [], { name: 'New B' }),
+        ];
+        const { result, logger } = merge(before, [others[0], failing, others[1]]);
+
+        expect(result).toEqual(merge(before, others).result);
+        expect(summary(result.stops)).toEqual(['A todo: a2/D, a1/D', 'Y todo: y1/D', 'B todo: ']);
+        expect(byId(result, 'Y')).toBe(localY);
+        expect(logger.linesAt('error').map((line) => line.message)).toEqual([
+          `[StopService] HandleStopsMerging - merge of server stop ${failing.id} failed; it is skipped until the next update`,
+        ]);
+      },
+    );
+
+    it('a shipment it would have taken from a stop that dropped it stays in that stop', () => {
+      const { result, logger } = merge(before, [
+        serverStop('B', []),
+        serverStop('N', [delivery('b1', 'N'), delivery('y1', 'N', [unreadable('y1-1')])], {
+          isNew: 1,
+        }),
+      ]);
+
+      expect(summary(result.stops)).toEqual(['A todo: a1/D', 'Y todo: y1/D', 'B todo: b1/D']);
+      expect(byId(result, 'Y')).toBe(localY);
+      expect(logger.messages('error')).toEqual([
+        '[StopService] HandleStopsMerging - merge of server stop N failed; it is skipped until the next update',
+      ]);
+    });
+  });
 });

@@ -105,10 +105,32 @@ function mergeRunStop(run: MergeRun, serverStop: Stop, local: Stop): boolean | '
   return told ? 'told' : true;
 }
 
+/** The id a server record names, for the log; none when even that cannot be read. */
+function idOf(value: unknown): string {
+  try {
+    return String((value as { id?: unknown } | null)?.id);
+  } catch {
+    return 'unknown';
+  }
+}
+
+function logSkipped(logger: MergeContext['logger'], id: string, error: unknown): void {
+  logger.error(
+    `${LOG_TAG} merge of server stop ${id} failed; it is skipped until the next update`,
+    error,
+  );
+}
+
 /** The server stops fit to merge, in the answer's order, each with a timestamp. */
 function readAnswer(serverStops: readonly unknown[], context: MergeContext): Stop[] {
   return serverStops.flatMap((value) => {
-    const serverStop = readServerStop(value, context.logger);
+    let serverStop: Stop | undefined;
+    try {
+      serverStop = readServerStop(value, context.logger);
+    } catch (error) {
+      logSkipped(context.logger, idOf(value), error);
+      return [];
+    }
     if (serverStop === undefined) {
       return [];
     }
@@ -121,10 +143,53 @@ function readAnswer(serverStops: readonly unknown[], context: MergeContext): Sto
   });
 }
 
+type Attempt<T> = { readonly value: T } | { readonly error: unknown };
+
+/**
+ * Runs one step of the merge. When it throws, everything it changed is undone, so that what
+ * it was merging is left out as a whole: the stop stays as the driver has it, and the next
+ * update, which names it again, tries once more.
+ */
+function attempt<T>(run: MergeRun, step: () => T): Attempt<T> {
+  run.list.savepoint();
+  const alerts = run.alerts.length;
+  const removed = [...run.removed];
+  try {
+    return { value: step() };
+  } catch (error) {
+    run.list.rollBack();
+    run.alerts.splice(alerts);
+    run.removed.clear();
+    removed.forEach(([key, entry]) => run.removed.set(key, entry));
+    return { error };
+  }
+}
+
+interface StopOutcome {
+  readonly updated: boolean;
+  readonly soundNotification: boolean;
+}
+
+/** Merges one server stop that is not a deletion notice. */
+function mergeServerStop(run: MergeRun, serverStop: Stop): StopOutcome {
+  if (serverStop.isNew === 1) {
+    const outcome = mergeNewStop(run, serverStop);
+    return { updated: outcome.stopChanged, soundNotification: outcome.soundNotification };
+  }
+  const localStop = run.list.stopById(serverStop.id);
+  if (localStop === undefined) {
+    addRunStop(run, serverStop);
+    return { updated: true, soundNotification: true };
+  }
+  const merged = mergeRunStop(run, serverStop, localStop);
+  return { updated: merged !== false, soundNotification: merged === 'told' };
+}
+
 /**
  * Merges the server's changed, new and deleted stops into the local stops without losing the
  * driver's work, and never changes a done, cancelled or locked stop. Pure: the records given
- * are not changed; the result holds copies where something changed.
+ * are not changed; the result holds copies where something changed. A server stop whose
+ * merge throws is logged and left out; the others are merged.
  */
 export function updateLocalStopsWith(
   serverStops: readonly unknown[] | null | undefined,
@@ -167,22 +232,13 @@ export function updateLocalStopsWith(
     if (isStopDeleted(serverStop)) {
       continue;
     }
-    if (serverStop.isNew === 1) {
-      const outcome = mergeNewStop(run, serverStop);
-      updated ||= outcome.stopChanged;
-      soundNotification ||= outcome.soundNotification;
+    const outcome = attempt(run, () => mergeServerStop(run, serverStop));
+    if ('error' in outcome) {
+      logSkipped(run.logger, serverStop.id, outcome.error);
       continue;
     }
-    const localStop = list.stopById(serverStop.id);
-    if (localStop === undefined) {
-      addRunStop(run, serverStop);
-      updated = true;
-      soundNotification = true;
-      continue;
-    }
-    const merged = mergeRunStop(run, serverStop, localStop);
-    updated ||= merged !== false;
-    soundNotification ||= merged === 'told';
+    updated ||= outcome.value.updated;
+    soundNotification ||= outcome.value.soundNotification;
   }
   soundNotification = settleRemovedShipments(run) || soundNotification;
 

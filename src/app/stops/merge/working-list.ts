@@ -43,6 +43,8 @@ export class WorkingList {
   /** A shipment's `stopId` to the stops that hold such a shipment; merged children left out. */
   private readonly holdersByStopId = new Map<string, Set<number>>();
   private readonly childrenByParent = new Map<string, Set<number>>();
+  /** What the changes since the last savepoint replaced: the earlier stop, none for an append. */
+  private journal: { readonly index: number; readonly previous: Stop | undefined }[] = [];
 
   constructor(stops: readonly Stop[]) {
     this.stops = stops.filter((stop) => typeof stop?.id === 'string');
@@ -95,10 +97,31 @@ export class WorkingList {
     if (index === undefined) {
       return false;
     }
-    this.unindex(this.stops[index], index);
-    this.stops[index] = stop;
-    this.index(stop, index);
+    this.journal.push({ index, previous: this.stops[index] });
+    this.put(stop, index);
     return true;
+  }
+
+  /** Starts a step that `rollBack` can undo; the step before it is kept. */
+  savepoint(): void {
+    this.journal = [];
+  }
+
+  /** Undoes every change since the last savepoint, latest first. */
+  rollBack(): void {
+    for (const { index, previous } of this.journal.reverse()) {
+      if (previous !== undefined) {
+        this.put(previous, index);
+        continue;
+      }
+      const appended = this.stops[index];
+      this.unindex(appended, index);
+      this.stops.pop();
+      if (this.firstIndexById.get(appended.id) === index) {
+        this.firstIndexById.delete(appended.id);
+      }
+    }
+    this.journal = [];
   }
 
   /** Replaces the stop with that id by what `change` makes of it; nothing when there is none. */
@@ -117,6 +140,7 @@ export class WorkingList {
   /** Adds the stop at the end. */
   append(stop: Stop): void {
     const index = this.stops.length;
+    this.journal.push({ index, previous: undefined });
     this.stops.push(stop);
     if (!this.firstIndexById.has(stop.id)) {
       this.firstIndexById.set(stop.id, index);
@@ -177,6 +201,12 @@ export class WorkingList {
 
   private inListOrder(indices: ReadonlySet<number> | undefined): readonly Stop[] {
     return [...(indices ?? [])].sort((a, b) => a - b).map((index) => this.stops[index]);
+  }
+
+  private put(stop: Stop, index: number): void {
+    this.unindex(this.stops[index], index);
+    this.stops[index] = stop;
+    this.index(stop, index);
   }
 
   private index(stop: Stop, index: number): void {
