@@ -73,7 +73,14 @@ export const addNewStop = createAction(
 );
 export const addStopToTodo = createAction('[stops] ADD STOP TO TODO', props<{ stop: Stop }>());
 export const removeStop = createAction('[stops] REMOVE STOP', props<{ stopId: string }>());
-export const clearStopsToDelete = createAction('[stops] CLEAR STOPS TO DELETE');
+/**
+ * `stopIds`: the stops that a merge of server updates deleted; the merge marks only its own
+ * copies, so the stored todo list learns them by id.
+ */
+export const clearStopsToDelete = createAction(
+  '[stops] CLEAR STOPS TO DELETE',
+  (payload: { stopIds?: readonly string[] } = {}) => payload,
+);
 export const clearEmptyStops = createAction('[stops] CLEAR EMPTY STOPS');
 export const markStopAsNotSend = createAction(
   '[stops] MARK STOP AS NOT SEND',

@@ -260,6 +260,12 @@ describe('stopsReducer: moving stops between the lists', () => {
       ['a'],
     ],
     [
+      'CLEAR STOPS TO DELETE with the ids a merge deleted',
+      StopsActions.clearStopsToDelete({ stopIds: ['c', 'a'] }),
+      [aStop('a'), aStop('b', [], { toDelete: true }), aStop('c'), aStop('d')],
+      ['d'],
+    ],
+    [
       'CLEAR EMPTY STOPS',
       StopsActions.clearEmptyStops(),
       [aStop('a', [pickupOfS]), aStop('b', []), { id: 'c' } as Stop],
@@ -426,6 +432,38 @@ describe('stopsReducer: selection, sorting and plans', () => {
   });
 });
 
+describe('stopsReducer: numbers and merge marks computed from the list an effect read', () => {
+  // Computed before a sort of the same burst was reduced, and before P1 was handled.
+  const read = [
+    { ...otherStop, originalSequence: 1, canBeMerge: true },
+    { ...deliveryStop, originalSequence: 2, canBeMerge: false },
+    { ...pickupStop, originalSequence: 3, sequence: 3, canBeMerge: true },
+  ];
+  const now = deepFreeze({ ...base, todo: [deliveryStop, { ...otherStop, name: 'Renamed' }] });
+
+  it.each<[string, Action, readonly Partial<Stop>[]]>([
+    [
+      'UPDATE SEQUENCES COMPLETE takes the numbers by id',
+      StopsActions.updateSequencesComplete({ stops: read }),
+      [
+        { id: 'D1', originalSequence: 2 },
+        { id: 'O1', name: 'Renamed', originalSequence: 1 },
+      ],
+    ],
+    [
+      'CHECK IF STOPS CAN BE MERGED SUCCESS takes the marks by id',
+      StopsActions.checkIfStopsCanBeMergedSuccess({ stops: read }),
+      [
+        { id: 'D1', canBeMerge: false },
+        { id: 'O1', name: 'Renamed', canBeMerge: true },
+      ],
+    ],
+  ])('%s; the list keeps its order, its stops and their other changes', (_name, action, todo) => {
+    const after = reduce(action, now);
+    expect(after.todo).toEqual(todo.map((patch) => expect.objectContaining(patch)));
+  });
+});
+
 describe('stopsReducer: an action that changes nothing returns the same slice', () => {
   const settled: StopsState = deepFreeze({
     ...base,
@@ -446,6 +484,13 @@ describe('stopsReducer: an action that changes nothing returns the same slice', 
       StopsActions.handleItem({ itemPayload: { ...payload('x', true, false), stopId: 'nope' } }),
     ],
     ['the same plan', StopsActions.updateStopsPlan({ stops: [...settled.todo] })],
+    ['the same numbers', StopsActions.updateSequencesComplete({ stops: [...settled.todo] })],
+    [
+      'the same merge marks',
+      StopsActions.checkIfStopsCanBeMergedSuccess({
+        stops: settled.todo.map((stop) => ({ ...stop })),
+      }),
+    ],
     [
       'the same sort',
       StopsActions.sortStops({ status: StopListStatus.TODO, sortType: null as never }),

@@ -76,6 +76,34 @@ function assignShipmentImages(
   return todo === state.todo ? state : mergeState(state, { todo });
 }
 
+/**
+ * The todo list with the named fields taken from the given record of each stop's id; its
+ * order and its stops stay. The records are what an effect computed from the list as it read
+ * it, and actions reduced meanwhile in the same burst (a sort, a completion) may have changed
+ * the list since: taken whole, the list would undo them.
+ */
+function withFieldsOf(
+  todo: readonly Stop[],
+  stops: readonly Stop[] | undefined,
+  fields: readonly (keyof Stop)[],
+): readonly Stop[] {
+  const byId = new Map((stops ?? []).map((stop) => [stop.id, stop]));
+  const next = todo.map((stop) => {
+    const given = byId.get(stop.id);
+    if (given === undefined || given === stop) {
+      return stop;
+    }
+    const patch: Partial<Record<keyof Stop, unknown>> = {};
+    for (const field of fields) {
+      if (field in given) {
+        patch[field] = given[field];
+      }
+    }
+    return mergeState(stop, patch as Partial<Stop>);
+  });
+  return sameOr(todo, next);
+}
+
 /** Moves the stop with that id to the end of the list as sent; undefined when absent. */
 function markSent(stops: readonly Stop[], stopId: string): readonly Stop[] | undefined {
   const stop = stops.find((candidate) => candidate.id === stopId);
@@ -179,9 +207,12 @@ export const stopsReducer = createReducer<StopsState>(
   on(StopsActions.removeStop, (state, { stopId }): StopsState =>
     mergeState(state, { todo: withoutId(state.todo, stopId) }),
   ),
-  on(StopsActions.clearStopsToDelete, (state): StopsState =>
-    mergeState(state, { todo: filtered(state.todo, (stop) => !stop.toDelete) }),
-  ),
+  on(StopsActions.clearStopsToDelete, (state, { stopIds }): StopsState => {
+    const deleted = new Set(stopIds ?? []);
+    return mergeState(state, {
+      todo: filtered(state.todo, (stop) => !stop.toDelete && !deleted.has(stop.id)),
+    });
+  }),
   on(StopsActions.clearEmptyStops, (state): StopsState =>
     mergeState(state, { todo: filtered(state.todo, (stop) => (stop.shipments?.length ?? 0) > 0) }),
   ),
@@ -220,11 +251,14 @@ export const stopsReducer = createReducer<StopsState>(
     }
     return mergeState(state, patch);
   }),
-  on(
-    StopsActions.updateSequencesComplete,
-    StopsActions.checkIfStopsCanBeMergedSuccess,
-    StopsActions.updateStopsPlan,
-    (state, { stops }): StopsState => mergeState(state, { todo: sameOr(state.todo, stops ?? []) }),
+  on(StopsActions.updateSequencesComplete, (state, { stops }): StopsState =>
+    mergeState(state, { todo: withFieldsOf(state.todo, stops, ['originalSequence', 'sequence']) }),
+  ),
+  on(StopsActions.checkIfStopsCanBeMergedSuccess, (state, { stops }): StopsState =>
+    mergeState(state, { todo: withFieldsOf(state.todo, stops, ['canBeMerge']) }),
+  ),
+  on(StopsActions.updateStopsPlan, (state, { stops }): StopsState =>
+    mergeState(state, { todo: sameOr(state.todo, stops ?? []) }),
   ),
   on(StopsActions.selectShipment, (state, { shipment }): StopsState => {
     const present = state.selectedShipments.includes(shipment);
