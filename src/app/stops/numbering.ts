@@ -34,3 +34,24 @@ export function numberStops(stops: readonly Stop[], alreadyHandled: number): Sto
       : mergeState(stop, { originalSequence });
   });
 }
+
+/**
+ * The todo list numbered after the stops already handled: the stops of the backend first, in
+ * list order, then the stops made on the device for unknown items, which take their number
+ * as their sequence too. So the first todo stop carries the number the next handled stop
+ * gets, and stops made on the device come after the backend's. Breaks and terminals of the
+ * planning page keep their numbers.
+ */
+export function numberTodoStops(todo: readonly Stop[], alreadyHandled: number): Stop[] {
+  let next = alreadyHandled + 1;
+  const numbered = todo.map((stop) =>
+    stop.newCreated ? stop : mergeState(stop, { originalSequence: next++ }),
+  );
+  return numbered.map((stop) => {
+    if (!stop.newCreated || !stop.isCreated) {
+      return stop;
+    }
+    const number = next++;
+    return mergeState(stop, { sequence: number, originalSequence: number });
+  });
+}

@@ -8,6 +8,10 @@ interface WithSyncQueues {
   };
 }
 
+interface WithHandledStops extends WithSyncQueues {
+  readonly stops?: { readonly done?: readonly Stop[]; readonly cancelled?: readonly Stop[] };
+}
+
 /** Both sync queues; a new record whenever either queue changes, empty lists without the slice. */
 export const selectSyncQueues = createSelector(
   (state: WithSyncQueues) => state?.sync?.stopsQueue,
@@ -31,3 +35,21 @@ export const selectQueuedStopIds = createSelector(
 /** Whether the stop with that id or one of its photos waits in a sync queue. */
 export const selectIsInQueue = (stopId: string) =>
   createSelector(selectQueuedStopIds, (ids) => ids.has(stopId));
+
+/**
+ * The ids of the stops handled on the device that the backend has not accepted yet: those in
+ * the stop queue, and the done and cancelled ones without `isSent`. A run download must not
+ * bring them back into the todo list.
+ */
+export const selectUnacceptedStopIds = createSelector(
+  selectSyncQueues,
+  (state: WithHandledStops) => state?.stops?.done,
+  (state: WithHandledStops) => state?.stops?.cancelled,
+  ({ stopsQueue }, done, cancelled): ReadonlySet<string> =>
+    new Set([
+      ...stopsQueue.map((stop) => stop?.id),
+      ...[...(done ?? []), ...(cancelled ?? [])]
+        .filter((stop) => !stop?.isSent)
+        .map((stop) => stop?.id),
+    ]),
+);

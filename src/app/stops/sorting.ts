@@ -169,3 +169,16 @@ export function sortStops(
   const key = calculateSortType(list, resolveAlias(sortType, status), status);
   return list.sort(byStopProperties(key));
 }
+
+/**
+ * The list ready for a sort by "sequence": when some stop has no `originalSequence` (missing
+ * or 0), every stop takes its `sequence` as its `originalSequence`.
+ */
+export function withOriginalSequences(stops: readonly Stop[]): readonly Stop[] {
+  if (stops.every((stop) => !!stop?.originalSequence)) {
+    return stops;
+  }
+  return stops.map((stop) =>
+    stop.originalSequence === stop.sequence ? stop : { ...stop, originalSequence: stop.sequence },
+  );
+}

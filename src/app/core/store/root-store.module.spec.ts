@@ -4,6 +4,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Store, StoreModule, createAction, createReducer, on, props } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import * as DeviceActions from '../../device/device.actions';
 import { initialDeviceState } from '../../device/device.state';
@@ -15,6 +16,7 @@ import { LanguageService } from '../i18n/language.service';
 import * as AppActions from '../app/app.actions';
 import { provideFakePorts } from '../../device/fake-ports.testing';
 import { GeolocationWatch } from '../../device/geolocation-watch';
+import { TerminalModel } from '../../device/terminal-model';
 import { Logger } from '../logging/logger';
 import { RecordingLogger } from '../logging/recording-logger.testing';
 import { UiService } from '../ui/ui.service';
@@ -78,6 +80,11 @@ async function start(
     providers: [
       provideZonelessChangeDetection(),
       provideRouter([]),
+      // The collaborators of the root effects; no test here runs a download or a synchronisation.
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: TranslateService, useValue: { instant: (key: string) => key } },
+      { provide: TerminalModel, useValue: { isTCDevice: () => false } },
       { provide: StateStorage, useValue: storage },
       { provide: ProtectedStorage, useValue: protectedStorage },
       { provide: STORED_STATE, useValue: stored },
@@ -85,9 +92,6 @@ async function start(
       { provide: UiService, useValue: { toggleLoader: vi.fn().mockResolvedValue(undefined) } },
       ...provideFakePorts(),
       { provide: GeolocationWatch, useValue: { stopWatchingGeolocation: vi.fn() } },
-      // The collaborators of the root effects; no test here runs a synchronisation.
-      provideHttpClient(),
-      provideHttpClientTesting(),
       { provide: SyncService, useValue: { stopSync: vi.fn() } },
       { provide: StopsService, useValue: {} },
       { provide: LanguageService, useValue: {} },

@@ -4,6 +4,7 @@ import { META_REDUCERS, StoreModule } from '@ngrx/store';
 import { CameraEffects } from '../../device/camera/camera.effects';
 import { DeviceEffects } from '../../device/device.effects';
 import { stopRecordsMetaReducer } from '../../stops/stop-records.meta-reducer';
+import { StopsEffects } from '../../stops/stops.effects';
 import { SyncEffects } from '../../sync/sync.effects';
 import { AppEffects } from '../app/app.effects';
 import { LazyLogger } from '../logging/lazy-logger';
@@ -34,7 +35,7 @@ import { ProtectedStorage, StateStorage } from './storage/state-storage';
       },
     }),
     // The root effects in their start-up order.
-    EffectsModule.forRoot([AppEffects, CameraEffects, DeviceEffects, SyncEffects]),
+    EffectsModule.forRoot([AppEffects, CameraEffects, DeviceEffects, StopsEffects, SyncEffects]),
     ...STORE_DEVTOOLS,
   ],
   providers: [
