@@ -1,0 +1,183 @@
+// Writes the app's own icon font, zel-mobile-icons, from glyphs drawn here as polygons:
+//
+//   src/assets/fonts/zel-mobile-icons.woff   the font
+//   src/assets/fonts/zel-mobile-icons.css    its face and one class per glyph
+//
+// Run with `node scripts/make-icon-font.mjs`; the output is the same on every run.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const svg2ttf = require('svg2ttf');
+const ttf2woff = require('ttf2woff');
+
+const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'fonts');
+const FAMILY = 'zel-mobile-icons';
+// Font units: the em is 1000 high, 850 above the baseline and 150 below.
+const EM = 1000;
+const ASCENT = 850;
+const DESCENT = -150;
+
+/** A closed polygon, points as [x, y] in font units (y up). */
+const polygon = (points) =>
+  `M${points.map(([x, y]) => `${Math.round(x)} ${Math.round(y)}`).join(' L')} Z`;
+/** The same contour the other way round: inside a shape it cuts a hole (non-zero filling). */
+const hole = (points) => polygon([...points].reverse());
+const rect = (x, y, w, h) => [
+  [x, y],
+  [x + w, y],
+  [x + w, y + h],
+  [x, y + h],
+];
+const circle = (cx, cy, r, steps = 32) =>
+  Array.from({ length: steps }, (_, i) => {
+    const a = (2 * Math.PI * i) / steps;
+    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
+  });
+/** A thick line from one point to another, as a rectangle turned along it. */
+const bar = ([x1, y1], [x2, y2], width) => {
+  const length = Math.hypot(x2 - x1, y2 - y1);
+  const nx = (-(y2 - y1) / length) * (width / 2);
+  const ny = ((x2 - x1) / length) * (width / 2);
+  return [
+    [x1 + nx, y1 + ny],
+    [x1 - nx, y1 - ny],
+    [x2 - nx, y2 - ny],
+    [x2 + nx, y2 + ny],
+  ];
+};
+const ring = (cx, cy, outer, inner) => polygon(circle(cx, cy, outer)) + hole(circle(cx, cy, inner));
+
+// An open tray that the parcel goes into or comes out of.
+const tray = polygon([
+  [80, -100],
+  [920, -100],
+  [920, 300],
+  [820, 300],
+  [820, 0],
+  [180, 0],
+  [180, 300],
+  [80, 300],
+]);
+
+const GLYPHS = [
+  {
+    name: 'zel-delivery',
+    // A parcel going down into the tray.
+    d:
+      tray +
+      polygon([
+        [500, 80],
+        [760, 360],
+        [600, 360],
+        [600, 800],
+        [400, 800],
+        [400, 360],
+        [240, 360],
+      ]),
+  },
+  {
+    name: 'zel-pickup',
+    // A parcel coming up out of the tray.
+    d:
+      tray +
+      polygon([
+        [400, 80],
+        [600, 80],
+        [600, 520],
+        [760, 520],
+        [500, 800],
+        [240, 520],
+        [400, 520],
+      ]),
+  },
+  {
+    name: 'zel-terminal',
+    // A depot hall with its gate.
+    d:
+      polygon([
+        [40, -100],
+        [960, -100],
+        [960, 520],
+        [500, 800],
+        [40, 520],
+      ]) + hole(rect(260, -100, 480, 460)),
+  },
+  {
+    name: 'zel-break',
+    // A cup on its saucer, steaming.
+    d:
+      polygon(rect(60, -120, 800, 80)) +
+      polygon(rect(140, 0, 520, 480)) +
+      ring(700, 300, 150, 80) +
+      polygon(bar([300, 560], [260, 780], 60)) +
+      polygon(bar([460, 560], [420, 780], 60)),
+  },
+  {
+    name: 'zel-eur-pallet',
+    // A pallet seen from the side: deck boards on three blocks.
+    d:
+      polygon(rect(20, 520, 960, 130)) +
+      polygon(rect(20, -100, 960, 110)) +
+      polygon(rect(40, 10, 190, 510)) +
+      polygon(rect(405, 10, 190, 510)) +
+      polygon(rect(770, 10, 190, 510)),
+  },
+  {
+    name: 'zel-cancel-stop',
+    // A stop sign with a bar across.
+    d: polygon(circle(500, 350, 470, 8).map(([x, y]) => [x, y])) + hole(rect(190, 270, 620, 160)),
+  },
+  {
+    name: 'zel-time-to-travel',
+    // A clock face with its hands and an arrow of travel.
+    d:
+      ring(440, 350, 420, 340) +
+      polygon(bar([440, 350], [440, 620], 70)) +
+      polygon(bar([440, 350], [620, 250], 70)) +
+      polygon([
+        [880, 200],
+        [1000, 350],
+        [880, 500],
+      ]),
+  },
+];
+
+const FIRST_CODE = 0xe900;
+const glyphs = GLYPHS.map((glyph, index) => ({ ...glyph, code: FIRST_CODE + index }));
+
+const svgFont =
+  `<?xml version="1.0" standalone="no"?>\n` +
+  `<svg xmlns="http://www.w3.org/2000/svg"><defs>` +
+  `<font id="${FAMILY}" horiz-adv-x="${EM}">` +
+  `<font-face font-family="${FAMILY}" units-per-em="${EM}" ascent="${ASCENT}" descent="${DESCENT}"/>` +
+  `<missing-glyph horiz-adv-x="${EM}"/>` +
+  glyphs
+    .map(
+      (glyph) =>
+        `<glyph glyph-name="${glyph.name}" unicode="&#x${glyph.code.toString(16)};" d="${glyph.d}"/>`,
+    )
+    .join('') +
+  `</font></defs></svg>`;
+
+// A fixed timestamp keeps the font's bytes the same on every run.
+const ttf = svg2ttf(svgFont, { ts: 0, version: '1.0', description: 'Icons of the Zel driver app' });
+const woff = ttf2woff(new Uint8Array(ttf.buffer));
+
+const css =
+  `/* Generated by scripts/make-icon-font.mjs. */\n` +
+  `@font-face {\n  font-family: '${FAMILY}';\n  src: url('./${FAMILY}.woff') format('woff');\n` +
+  `  font-weight: normal;\n  font-style: normal;\n  font-display: block;\n}\n\n` +
+  `${glyphs.map((glyph) => `.${glyph.name}`).join(',\n')} {\n` +
+  `  display: inline-block;\n  font-family: '${FAMILY}' !important;\n  font-style: normal;\n` +
+  `  font-weight: normal;\n  line-height: 1;\n  speak: never;\n  -webkit-font-smoothing: antialiased;\n}\n\n` +
+  glyphs
+    .map((glyph) => `.${glyph.name}::before {\n  content: '\\${glyph.code.toString(16)}';\n}\n`)
+    .join('\n');
+
+mkdirSync(outDir, { recursive: true });
+writeFileSync(join(outDir, `${FAMILY}.woff`), Buffer.from(woff.buffer));
+writeFileSync(join(outDir, `${FAMILY}.css`), css);
+console.log(`wrote ${glyphs.length} glyphs to ${outDir}`);
