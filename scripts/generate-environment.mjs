@@ -5,6 +5,9 @@
 //   DRIVER_APP_SUBSCRIPTION_KEY  API-management subscription key, 32 hex digits
 //   DRIVER_APP_APPCENTER_TOKEN   release-list API token, 40 hex digits
 //   DRIVER_APP_APPCENTER_BASE    base address of the release list, ending in "/v0.1/apps/"
+//   DRIVER_APP_PRIVACY_HOST      host of the web-link site with the driver privacy policy,
+//                                its first label the site and the rest the company domain
+//                                ("weblink.example.com"); without it the menu has no entry
 //   DRIVER_APP_RELEASE=true      refuse to write a production configuration without them
 //
 // The stand-in, browser-test and development builds talk to the stand-in on their own
@@ -61,6 +64,19 @@ const appCenterBase = checked(
   'an https address ending in "/v0.1/apps/"',
 );
 
+const privacyHost = checked(
+  'DRIVER_APP_PRIVACY_HOST',
+  env.DRIVER_APP_PRIVACY_HOST || undefined,
+  /^[a-z0-9-]+\.[a-z0-9-]+(\.[a-z0-9-]+)+$/i,
+  'a host name of a site label and the company domain, "weblink.example.com"',
+);
+const privacyPolicySite = privacyHost
+  ? {
+      site: privacyHost.slice(0, privacyHost.indexOf('.')),
+      domain: privacyHost.slice(privacyHost.indexOf('.') + 1),
+    }
+  : null;
+
 const release = env.DRIVER_APP_RELEASE === 'true';
 if (release && !(host && subscriptionKey && appCenterToken && appCenterBase)) {
   fail(
@@ -85,15 +101,17 @@ const configurations = {
     vexApiMSubscriptionKey: subscriptionKey ?? '',
     appCenterApiToken: appCenterToken ?? '',
     appCenter: appCenterBase ?? 'https://releases.invalid/v0.1/apps/',
+    privacyPolicySite,
   },
   'environment.standin.ts': standin('DEMO', true),
   // Not production: the browser tests run with the store's immutability checks on, which
-  // only a development-mode build has.
-  'environment.e2e.ts': standin('E2E', false),
+  // only a development-mode build has. The tests open the privacy policy of a site that
+  // cannot exist.
+  'environment.e2e.ts': standin('E2E', false, { site: 'weblink', domain: 'example.invalid' }),
   'environment.ts': standin('DEV', false),
 };
 
-function standin(prefix, production) {
+function standin(prefix, production, privacyPolicySite = null) {
   return {
     backend: '/driver-app/v1/',
     authenticationBackend: '/driver-app/',
@@ -106,6 +124,7 @@ function standin(prefix, production) {
     appCenterApiToken: env.STANDIN_APPCENTER_TOKEN || STANDIN_APPCENTER_TOKEN,
     // The stand-in serves the release list on its own path of the same origin.
     appCenter: '/appcenter/v0.1/apps/',
+    privacyPolicySite,
   };
 }
 

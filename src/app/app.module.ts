@@ -23,6 +23,7 @@ import { providePlatformPorts } from './device/platform-ports';
 import { AppAuthenticationModule } from './session/auth/app-authentication.module';
 import { TerminalModel } from './device/terminal-model';
 import { LoginModule } from './session/login/login.module';
+import { StopsModule } from './stops/stops.module';
 import { preloadAfterStart } from './preload-after-start';
 
 @NgModule({
@@ -32,6 +33,7 @@ import { preloadAfterStart } from './preload-after-start';
     AppRoutingModule,
     SharedModule,
     LoginModule,
+    StopsModule,
     RootStoreModule,
     // The session's tokens and interceptors; its start-up step runs before logging's.
     AppAuthenticationModule,

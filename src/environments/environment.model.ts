@@ -18,6 +18,18 @@ export interface Environment {
   readonly appCenterApiToken: string;
   /** Base address of the release list (App Center), ending in "/v0.1/apps/"; a deployment setting. */
   readonly appCenter: string;
+  /**
+   * The company's web-link site that holds the driver privacy policy, as its site label and
+   * the company domain (the environment label goes between them); a deployment setting.
+   * None: the side menu offers no privacy policy.
+   */
+  readonly privacyPolicySite: PrivacyPolicySite | null;
+}
+
+/** The host of the privacy-policy site in two parts: "weblink" and "example.com". */
+export interface PrivacyPolicySite {
+  readonly site: string;
+  readonly domain: string;
 }
 
 export const APPLICATION_VERSION = '230831-build.05';

@@ -3,6 +3,8 @@ import { BackgroundMode } from './background/background-mode';
 import { FakeBackgroundMode } from './background/fake-background-mode';
 import { BatteryMonitor } from './battery/battery-monitor';
 import { FakeBatteryMonitor } from './battery/fake-battery-monitor';
+import { FakeInAppBrowser } from './browser/fake-in-app-browser';
+import { InAppBrowser } from './browser/in-app-browser';
 import { FakePhoneDialler } from './dialler/fake-phone-dialler';
 import { PhoneDialler } from './dialler/phone-dialler';
 import { AppFiles } from './files/app-files';
@@ -31,6 +33,8 @@ import { FakeSoundPlayer } from './sound/fake-sound-player';
 import { SoundPlayer } from './sound/sound-player';
 import { AnalyticsHook } from './statistics/analytics-hook';
 import { FakeAnalyticsHook } from './statistics/fake-analytics-hook';
+import { FakeStatusBarStyle } from './status-bar/fake-status-bar-style';
+import { StatusBarStyle } from './status-bar/status-bar-style';
 
 /** A port's scriptable fake, and its name on `window.e2e.ports` in the browser-test build. */
 export interface FakePort<T = unknown> {
@@ -61,4 +65,6 @@ export const FAKE_PORTS: readonly FakePort[] = [
   fake(SystemPermissions, 'permissions', () => new FakeSystemPermissions()),
   fake(AppSettings, 'appSettings', () => new FakeAppSettings()),
   fake(AppExit, 'appExit', () => new FakeAppExit()),
+  fake(StatusBarStyle, 'statusBar', () => new FakeStatusBarStyle()),
+  fake(InAppBrowser, 'browser', () => new FakeInAppBrowser()),
 ];

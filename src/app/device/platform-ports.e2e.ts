@@ -6,13 +6,16 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
+import { Router } from '@angular/router';
 import { Action, Store } from '@ngrx/store';
+import { LanguageService } from '../core/i18n/language.service';
 import { LogExporter } from '../core/logging/log-exporter';
 import { StatePersistence } from '../core/store/state-persistence';
 import { FeatureHttpService } from '../session/http/feature-http.service';
 import { LoginHttpService } from '../session/http/login-http.service';
 import { StopsHttpService } from '../session/http/stops-http.service';
 import { SyncHttpService } from '../session/http/sync-http.service';
+import { StopsService } from '../stops/stops.service';
 import { FAKE_PORTS } from './fake-ports';
 import { ForegroundLocation } from './geolocation/foreground-location';
 import { GeolocationService } from './geolocation/geolocation.service';
@@ -20,6 +23,7 @@ import { WebForegroundLocation } from './geolocation/web-foreground-location';
 import { NetworkMonitor } from './network/network-monitor';
 import { WebNetworkMonitor } from './network/web-network-monitor';
 import { BarcodeScannerService } from './scanner/barcode-scanner.service';
+import { SoundService } from './sound/sound.service';
 
 /** What the browser tests reach on `window.e2e`: the fakes that stand in for the device. */
 export interface E2eHooks {
@@ -88,6 +92,10 @@ export function providePlatformPorts(): EnvironmentProviders {
         syncHttp: inject(SyncHttpService),
         featureHttp: inject(FeatureHttpService),
         logExporter: inject(LogExporter),
+        stops: inject(StopsService),
+        router: inject(Router),
+        language: inject(LanguageService),
+        sounds: inject(SoundService),
       };
       window.e2e = hooks;
     }),

@@ -12,6 +12,9 @@ import { WebBackgroundMode } from './background/web-background-mode';
 import { BatteryMonitor } from './battery/battery-monitor';
 import { NativeBatteryMonitor } from './battery/native-battery-monitor';
 import { WebBatteryMonitor } from './battery/web-battery-monitor';
+import { InAppBrowser } from './browser/in-app-browser';
+import { NativeInAppBrowser } from './browser/native-in-app-browser';
+import { WebInAppBrowser } from './browser/web-in-app-browser';
 import { NativePhoneDialler } from './dialler/native-phone-dialler';
 import { PhoneDialler } from './dialler/phone-dialler';
 import { WebPhoneDialler } from './dialler/web-phone-dialler';
@@ -54,6 +57,9 @@ import { WebSoundPlayer } from './sound/web-sound-player';
 import { AnalyticsHook } from './statistics/analytics-hook';
 import { NativeAnalyticsHook } from './statistics/native-analytics-hook';
 import { WebAnalyticsHook } from './statistics/web-analytics-hook';
+import { NativeStatusBarStyle } from './status-bar/native-status-bar-style';
+import { StatusBarStyle } from './status-bar/status-bar-style';
+import { WebStatusBarStyle } from './status-bar/web-status-bar-style';
 
 /**
  * A port with its implementation in the native shell and in a browser. Factories run in an
@@ -153,6 +159,16 @@ export const PLATFORM_PORTS: readonly PlatformPort[] = [
     AppExit,
     () => new NativeAppExit(),
     () => new WebAppExit(),
+  ),
+  port(
+    StatusBarStyle,
+    () => new NativeStatusBarStyle(),
+    () => new WebStatusBarStyle(),
+  ),
+  port(
+    InAppBrowser,
+    () => new NativeInAppBrowser(),
+    () => new WebInAppBrowser(),
   ),
 ];
 

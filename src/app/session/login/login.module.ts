@@ -6,7 +6,11 @@ import { LoginPlaceholderComponent } from './login-placeholder.component';
 @NgModule({
   imports: [
     SharedModule,
-    RouterModule.forChild([{ path: 'login', component: LoginPlaceholderComponent }]),
+    // "login/user" is where a page behind the session guard sends a driver without one.
+    RouterModule.forChild([
+      { path: 'login', component: LoginPlaceholderComponent },
+      { path: 'login/user', component: LoginPlaceholderComponent },
+    ]),
   ],
 })
 export class LoginModule {}

@@ -1,0 +1,56 @@
+import { NgModule } from '@angular/core';
+import { Route, RouterModule, Routes } from '@angular/router';
+import { PlaceholderPageComponent } from '../core/ui/placeholder-page.component';
+import { AuthGuard } from '../session/auth/auth.guard';
+import { CancelledComponent } from './lists/cancelled.component';
+import { DoneComponent } from './lists/done.component';
+import { TodoComponent } from './lists/todo.component';
+import { StopsComponent } from './stops-page/stops.component';
+
+/** A page of the stops feature whose screen is still to come. */
+const comingPage = (path: string): Route => ({
+  path,
+  component: PlaceholderPageComponent,
+  canActivate: [AuthGuard],
+});
+
+/** The pages of the stop lists, the stop handling and the stop tools. */
+export const stopsRoutes: Routes = [
+  {
+    path: 'stops',
+    component: StopsComponent,
+    canActivate: [AuthGuard],
+    children: [
+      { path: '', pathMatch: 'full', redirectTo: '/stops/todo' },
+      { path: 'todo', component: TodoComponent },
+      { path: 'cancelled', component: CancelledComponent },
+      { path: 'done', component: DoneComponent },
+    ],
+  },
+  ...[
+    'create-stop',
+    'create',
+    'confirmation',
+    'pPOD',
+    'ePOD',
+    'notes',
+    'info',
+    'info/details',
+    'info/party',
+    'deviations',
+    'cancel-causes',
+    'inbox',
+    'split/:displayMode',
+    'merge',
+    'select-shipment',
+    'move-shipments',
+    'plan-transport',
+    'siteid-scan',
+  ].map(comingPage),
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(stopsRoutes)],
+  exports: [RouterModule],
+})
+export class StopsRoutingModule {}
