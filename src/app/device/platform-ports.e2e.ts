@@ -2,6 +2,8 @@ import {
   AbstractType,
   EnvironmentProviders,
   InjectionToken,
+  Injector,
+  afterNextRender,
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
@@ -30,6 +32,8 @@ export interface E2eHooks {
   readonly ports: Record<string, unknown>;
   /** App services a test drives where no screen does yet, by name. */
   services?: Record<string, unknown>;
+  /** Resolves once the next change detection of the app has rendered. */
+  afterNextRender?: () => Promise<void>;
   /** The store, to set up a state or read it back. */
   store?: {
     dispatch(action: Action): void;
@@ -84,6 +88,9 @@ export function providePlatformPorts(): EnvironmentProviders {
         state: () => latest,
         flush: () => persistence.flush(),
       };
+      const injector = inject(Injector);
+      hooks.afterNextRender = () =>
+        new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector }));
       hooks.services = {
         geolocation: inject(GeolocationService),
         scanner: inject(BarcodeScannerService),
