@@ -16,6 +16,7 @@ import { RootStoreModule } from './core/store/root-store.module';
 import { OrderByPipe } from './core/ui/order-by.pipe';
 import { provideIonic } from './core/ui/provide-ionic';
 import { SharedModule } from './core/shared.module';
+import { CameraModule } from './device/camera/camera.module';
 import { DeviceTerminalModel } from './device/device-service/device-terminal-model';
 import { GeolocationService } from './device/geolocation/geolocation.service';
 import { GeolocationWatch } from './device/geolocation-watch';
@@ -34,6 +35,7 @@ import { preloadAfterStart } from './preload-after-start';
     SharedModule,
     LoginModule,
     StopsModule,
+    CameraModule,
     RootStoreModule,
     // The session's tokens and interceptors; its start-up step runs before logging's.
     AppAuthenticationModule,

@@ -5,6 +5,8 @@ import { BatteryMonitor } from './battery/battery-monitor';
 import { FakeBatteryMonitor } from './battery/fake-battery-monitor';
 import { FakeInAppBrowser } from './browser/fake-in-app-browser';
 import { InAppBrowser } from './browser/in-app-browser';
+import { CameraPreview } from './camera-preview/camera-preview';
+import { FakeCameraPreview } from './camera-preview/fake-camera-preview';
 import { FakePhoneDialler } from './dialler/fake-phone-dialler';
 import { PhoneDialler } from './dialler/phone-dialler';
 import { AppFiles } from './files/app-files';
@@ -67,4 +69,5 @@ export const FAKE_PORTS: readonly FakePort[] = [
   fake(AppExit, 'appExit', () => new FakeAppExit()),
   fake(StatusBarStyle, 'statusBar', () => new FakeStatusBarStyle()),
   fake(InAppBrowser, 'browser', () => new FakeInAppBrowser()),
+  fake(CameraPreview, 'cameraPreview', () => new FakeCameraPreview()),
 ];

@@ -13,6 +13,9 @@ import { BatteryMonitor } from './battery/battery-monitor';
 import { NativeBatteryMonitor } from './battery/native-battery-monitor';
 import { WebBatteryMonitor } from './battery/web-battery-monitor';
 import { InAppBrowser } from './browser/in-app-browser';
+import { CameraPreview } from './camera-preview/camera-preview';
+import { NativeCameraPreview } from './camera-preview/native-camera-preview';
+import { WebCameraPreview } from './camera-preview/web-camera-preview';
 import { NativeInAppBrowser } from './browser/native-in-app-browser';
 import { WebInAppBrowser } from './browser/web-in-app-browser';
 import { NativePhoneDialler } from './dialler/native-phone-dialler';
@@ -169,6 +172,11 @@ export const PLATFORM_PORTS: readonly PlatformPort[] = [
     InAppBrowser,
     () => new NativeInAppBrowser(),
     () => new WebInAppBrowser(),
+  ),
+  port(
+    CameraPreview,
+    () => new NativeCameraPreview(),
+    () => new WebCameraPreview(),
   ),
 ];
 

@@ -69,6 +69,26 @@ describe('applyCompletion', () => {
     expect(stop.status).toBe(StopStatus.TODO);
   });
 
+  // Whichever page handed the stop on (signature, photos, no proof, the POD menu), the pad's
+  // working state must not reach the backend.
+  it.each<[string, Stop['pod']]>([
+    [
+      'signed',
+      { podMethod: PodMethod.EPOD, signature: '1K1J2K2H360I280', tmpData: { lineIndex: 1 } },
+    ],
+    [
+      'without proof after signing',
+      { podMethod: PodMethod.EPOD, noPod: true, tmpData: { lineIndex: 2 } },
+    ],
+  ])('drops the pad state of a stop %s', (_name, pod) => {
+    const done = applyCompletion(open({ pod }), context());
+    expect(done.pod).not.toHaveProperty('tmpData');
+    expect(done.pod).toMatchObject({
+      podMethod: pod?.podMethod,
+      timeOfHandling: 1_800_000_000_000,
+    });
+  });
+
   it.each([
     [4, 4, false],
     [5, 4, true],

@@ -49,13 +49,15 @@ export function applyHandledStopDetails(stop: Stop, context: HandlingContext): S
 
 /**
  * The stop completed: handling details, handling time on its proof of delivery (which it
- * keeps), status "done", no stop cancel causes, and the wrong-order mark when its number
+ * keeps, without the signature pad's working state), status "done", no stop cancel causes, and the wrong-order mark when its number
  * differs from its place in the order of handling.
  */
 export function applyCompletion(stop: Stop, context: HandlingContext): Stop {
   const handled = applyHandledStopDetails(stop, context);
   return produce(handled, (draft) => {
     draft.pod = { ...draft.pod, timeOfHandling: context.now, timeOffset: context.timeOffset };
+    // The signature pad's working state goes here, whichever page handed the stop on.
+    delete draft.pod.tmpData;
     draft.timestamp = context.now;
     draft.cancelCauses = [];
     draft.status = StopStatus.DONE;

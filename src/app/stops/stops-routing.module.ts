@@ -27,13 +27,27 @@ export const stopsRoutes: Routes = [
       { path: 'done', component: DoneComponent },
     ],
   },
+  // The proof-of-delivery pages load after the start (see the root routes' preloading): the
+  // signature pad and the forms they bring are not needed for the first screen.
+  {
+    path: 'pPOD',
+    loadComponent: () => import('./ppod/ppod.component').then((m) => m.PpodComponent),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'ePOD',
+    loadComponent: () => import('./epod/epod.component').then((m) => m.EpodComponent),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'notes',
+    loadComponent: () => import('./notes/notes.component').then((m) => m.NotesComponent),
+    canActivate: [AuthGuard],
+  },
   ...[
     'create-stop',
     'create',
     'confirmation',
-    'pPOD',
-    'ePOD',
-    'notes',
     'info',
     'info/details',
     'info/party',

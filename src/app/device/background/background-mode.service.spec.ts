@@ -8,7 +8,7 @@ import { loadPreviousPage } from '../../core/app/app.actions';
 import { Logger } from '../../core/logging/logger';
 import { RecordingLogger } from '../../core/logging/recording-logger.testing';
 import { UiService } from '../../core/ui/ui.service';
-import { CameraPreviewControl } from '../camera-preview-control';
+import { CameraPreview } from '../camera-preview/camera-preview';
 import { backgroundModeActive } from '../device.actions';
 import { initialDeviceState } from '../device.state';
 import { BackgroundLocation } from '../geolocation/background-location';
@@ -36,7 +36,7 @@ function setUp(url = '/stops') {
       { provide: BackgroundMode, useValue: mode },
       { provide: ForegroundLocation, useValue: foreground },
       { provide: BackgroundLocation, useValue: background },
-      { provide: CameraPreviewControl, useValue: camera },
+      { provide: CameraPreview, useValue: camera },
       { provide: Router, useValue: router },
       { provide: Logger, useValue: logger },
       { provide: UiService, useValue: { confirmAlert: vi.fn() } },

@@ -4,7 +4,7 @@ import { Store } from '@ngrx/store';
 import { Subscription } from 'rxjs';
 import { loadPreviousPage } from '../../core/app/app.actions';
 import { Logger } from '../../core/logging/logger';
-import { CameraPreviewControl } from '../camera-preview-control';
+import { CameraPreview } from '../camera-preview/camera-preview';
 import { backgroundModeActive } from '../device.actions';
 import { GeolocationService } from '../geolocation/geolocation.service';
 import { BackgroundMode } from './background-mode';
@@ -17,7 +17,7 @@ const CAMERA_PREVIEW_PAGE = 'camera-preview';
 export class BackgroundModeService {
   private readonly backgroundMode = inject(BackgroundMode);
   private readonly geolocation = inject(GeolocationService);
-  private readonly cameraPreview = inject(CameraPreviewControl);
+  private readonly cameraPreview = inject(CameraPreview);
   private readonly router = inject(Router);
   private readonly store = inject(Store);
   private readonly logger = inject(Logger);
