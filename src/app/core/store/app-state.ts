@@ -25,6 +25,10 @@ import { syncReducer } from '../../sync/sync.reducer';
 import { SYNC_FEATURE_KEY, SyncState } from '../../sync/sync.state';
 import { appReducer } from '../app/app.reducer';
 import { APP_FEATURE_KEY, AppStatusState } from '../app/app.state';
+import { buildReducer } from '../build/build.reducer';
+import { BUILD_FEATURE_KEY, BuildState } from '../build/build.state';
+import { featuresReducer } from '../features/features.reducer';
+import { FEATURES_FEATURE_KEY, FeaturesState } from '../features/features.state';
 
 /**
  * The root state tree, its slices in registration order: app, build, user, route,
@@ -33,6 +37,7 @@ import { APP_FEATURE_KEY, AppStatusState } from '../app/app.state';
  */
 export interface AppState {
   [APP_FEATURE_KEY]: AppStatusState;
+  [BUILD_FEATURE_KEY]: BuildState;
   [USER_FEATURE_KEY]: UserState;
   [ROUTE_FEATURE_KEY]: RouteSelectionState;
   [STOPS_FEATURE_KEY]: StopsState;
@@ -42,10 +47,12 @@ export interface AppState {
   [CAMERA_FEATURE_KEY]: CameraState;
   [RUN_PROPERTIES_FEATURE_KEY]: RunProperties;
   [PERMISSIONS_FEATURE_KEY]: PermissionsState;
+  [FEATURES_FEATURE_KEY]: FeaturesState;
 }
 
 export const reducers: ActionReducerMap<AppState> = {
   [APP_FEATURE_KEY]: appReducer,
+  [BUILD_FEATURE_KEY]: buildReducer,
   [USER_FEATURE_KEY]: userReducer,
   [ROUTE_FEATURE_KEY]: routeReducer,
   [STOPS_FEATURE_KEY]: stopsReducer,
@@ -55,4 +62,5 @@ export const reducers: ActionReducerMap<AppState> = {
   [CAMERA_FEATURE_KEY]: cameraReducer,
   [RUN_PROPERTIES_FEATURE_KEY]: runPropertiesReducer,
   [PERMISSIONS_FEATURE_KEY]: permissionsReducer,
+  [FEATURES_FEATURE_KEY]: featuresReducer,
 };

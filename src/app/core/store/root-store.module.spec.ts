@@ -14,6 +14,8 @@ import { StopsService } from '../../stops/stops.service';
 import { SyncService } from '../../sync/sync.service';
 import { LanguageService } from '../i18n/language.service';
 import * as AppActions from '../app/app.actions';
+import * as FeaturesActions from '../features/features.actions';
+import { selectNavigationEnabled } from '../features/features.selectors';
 import { provideFakePorts } from '../../device/fake-ports.testing';
 import { GeolocationWatch } from '../../device/geolocation-watch';
 import { TerminalModel } from '../../device/terminal-model';
@@ -45,7 +47,6 @@ const authReducer = createReducer<TestAuth>(
     throw new Error('reducer exploded');
   }),
 );
-const buildReducer = createReducer({ validated: false });
 const noteReducer = createReducer<{ note: unknown }>({ note: '' });
 
 interface Started {
@@ -72,9 +73,8 @@ async function start(
   TestBed.configureTestingModule({
     imports: [
       RootStoreModule,
-      StoreModule.forFeature('build', buildReducer),
       StoreModule.forFeature('auth', authReducer),
-      // A stored slice registered late, as `map` and `features` will be.
+      // A stored slice registered late, as `map` will be.
       StoreModule.forFeature('map', noteReducer),
     ],
     providers: [
@@ -193,12 +193,12 @@ describe('rehydration at start', () => {
   it('registering a feature later merges only that slice, never reverting newer state', async () => {
     const { store, state } = await start({
       app: '{"lastPage":"/stored"}',
-      features: '{"toggles":["stored"]}',
+      settings: '{"toggles":["stored"]}',
     });
     store.dispatch(AppActions.lastPage({ lastPage: '/newer' }));
-    store.addReducer('features', createReducer({ toggles: [] as string[], loaded: false }));
+    store.addReducer('settings', createReducer({ toggles: [] as string[], loaded: false }));
     const now = await state();
-    expect(now['features']).toEqual({ toggles: ['stored'], loaded: false });
+    expect(now['settings']).toEqual({ toggles: ['stored'], loaded: false });
     expect(now['app'].lastPage).toBe('/newer');
   });
 
@@ -275,6 +275,24 @@ describe('writing the stored slices', () => {
     expect(storage.entries.has('auth')).toBe(false);
     expect(storage.entries.has('build')).toBe(false);
     expect(JSON.parse(protectedStorage.entries.get('auth') ?? '{}').accessToken).toBe('tok-123');
+  });
+});
+
+describe('feature toggles across a restart', () => {
+  it('a navigation toggle that the last login fetched holds after a restart', async () => {
+    const first = await start();
+    first.store.dispatch(
+      FeaturesActions.getFeatureToggle.resolve({
+        value: { name: 'ENABLE_NAVIGATION_ON_DRIVER_APP', enabled: true },
+      }),
+    );
+    await first.flush();
+    const stored = Object.fromEntries(first.storage.entries);
+
+    TestBed.resetTestingModule();
+    const { store } = await start(stored);
+
+    expect(await firstValueFrom(store.select(selectNavigationEnabled))).toBe(true);
   });
 });
 

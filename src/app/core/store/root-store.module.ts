@@ -7,6 +7,8 @@ import { stopRecordsMetaReducer } from '../../stops/stop-records.meta-reducer';
 import { StopsEffects } from '../../stops/stops.effects';
 import { SyncEffects } from '../../sync/sync.effects';
 import { AppEffects } from '../app/app.effects';
+import { BuildEffects } from '../build/build.effects';
+import { FeaturesEffects } from '../features/features.effects';
 import { LazyLogger } from '../logging/lazy-logger';
 import { SharedModule } from '../shared.module';
 import { reducers } from './app-state';
@@ -35,7 +37,15 @@ import { ProtectedStorage, StateStorage } from './storage/state-storage';
       },
     }),
     // The root effects in their start-up order.
-    EffectsModule.forRoot([AppEffects, CameraEffects, DeviceEffects, StopsEffects, SyncEffects]),
+    EffectsModule.forRoot([
+      AppEffects,
+      BuildEffects,
+      CameraEffects,
+      DeviceEffects,
+      FeaturesEffects,
+      StopsEffects,
+      SyncEffects,
+    ]),
     ...STORE_DEVTOOLS,
   ],
   providers: [
