@@ -12,6 +12,7 @@ test.describe("the app's clients against the stand-in", () => {
     allowedConsoleErrors.push(
       /status of (451|527)/,
       /\[TokenInterceptor\] Unexpected error response: \{"errorCode":(451|527)/,
+      /\[InterceptorsEffects\] Handling authentication generic error: \{"errorCode":(451|527)/,
     );
     await openApp(page);
 

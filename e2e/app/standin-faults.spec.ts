@@ -19,6 +19,7 @@ test.describe("the stand-in's faults as the app's own clients meet them", () => 
     allowedConsoleErrors.push(
       /Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH/,
       /\[TokenInterceptor\] Unexpected error response: \{"status":0/,
+      /\[InterceptorsEffects\] Handling authentication generic error: \{"status":0/,
     );
     // The run download opens the connection the post would be retried on.
     const run = await callClient(page, 'stopsHttp', 'getStops', { transport: TRANSPORT });

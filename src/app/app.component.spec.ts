@@ -39,6 +39,14 @@ describe('AppComponent', () => {
     expect(cleanUpPhotoFiles).toHaveBeenCalledTimes(1);
   });
 
+  it('clears the login flags a restart may have left set, before anything else', () => {
+    const { store } = render(false);
+    const dispatched: unknown[] = [];
+    store.scannedActions$.subscribe((action) => dispatched.push(action));
+
+    expect(dispatched).toEqual([{ type: '[user] RESET INTERNAL USER CONF' }]);
+  });
+
   it('hides the outlet while the camera scanner is open and shows it again after', async () => {
     const { fixture, store } = render(true);
     const outlet = () => fixture.nativeElement.querySelector('ion-router-outlet') as HTMLElement;

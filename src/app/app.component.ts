@@ -5,6 +5,7 @@ import { Store } from '@ngrx/store';
 import { selectScanningActive } from './core/app/app.selectors';
 import { RouterService } from './core/router.service';
 import { CameraService } from './device/camera/camera.service';
+import { resetInternalUserConf } from './session/user/user.actions';
 
 @Component({
   selector: 'app-root',
@@ -21,6 +22,8 @@ export class AppComponent implements OnInit {
   protected readonly scanningActive = this.store.selectSignal(selectScanningActive);
 
   ngOnInit(): void {
+    // A login that a restart cut short must not leave the sign-in disabled.
+    this.store.dispatch(resetInternalUserConf());
     this.routerService.subscribeRouter();
     // Photos that no image record names any more would otherwise pile up for months.
     void this.cameraService.cleanUpPhotoFiles();

@@ -3,6 +3,8 @@ import { EffectsModule } from '@ngrx/effects';
 import { META_REDUCERS, StoreModule } from '@ngrx/store';
 import { CameraEffects } from '../../device/camera/camera.effects';
 import { DeviceEffects } from '../../device/device.effects';
+import { InterceptorsEffects } from '../../session/login/interceptors.effects';
+import { LoginEffects } from '../../session/login/login.effects';
 import { stopRecordsMetaReducer } from '../../stops/stop-records.meta-reducer';
 import { StopsEffects } from '../../stops/stops.effects';
 import { SyncEffects } from '../../sync/sync.effects';
@@ -43,6 +45,8 @@ import { ProtectedStorage, StateStorage } from './storage/state-storage';
       CameraEffects,
       DeviceEffects,
       FeaturesEffects,
+      InterceptorsEffects,
+      LoginEffects,
       StopsEffects,
       SyncEffects,
     ]),

@@ -283,7 +283,7 @@ describe('UiService loading overlay', () => {
 
 /** Behaves like an ion-alert: a tapped button runs its handler unless it cancels. */
 class FakeAlert {
-  private closed = false;
+  closed = false;
   private resolveDismissal!: (result: DismissResult) => void;
   private readonly dismissal = new Promise<DismissResult>((resolve) => {
     this.resolveDismissal = resolve;
@@ -349,6 +349,28 @@ describe('UiService alerts', () => {
     expect(alerts).toHaveLength(1);
     await answer.close(alerts[0]);
     expect((await result).data).toBe(answer.data);
+  });
+
+  it.each([
+    ['while it is shown', false],
+    ['before it was shown', true],
+  ])('confirmAlert withdrawn %s closes without an answer', async (_name, early) => {
+    const { ui, alerts } = setUp();
+    const controller = new AbortController();
+    if (early) {
+      controller.abort();
+    }
+    const result = ui.confirmAlert(
+      'Terms',
+      'Accept?',
+      'common.yes',
+      'common.no',
+      controller.signal,
+    );
+    await flush();
+    controller.abort();
+    expect((await result).data).toBeUndefined();
+    expect(alerts[0].closed).toBe(true);
   });
 
   it('confirmAlert shows the translated texts of the given keys', async () => {

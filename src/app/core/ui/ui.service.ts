@@ -80,14 +80,15 @@ export class UiService {
 
   /**
    * A yes/no question. Resolves with data true or false for the buttons, and without data when
-   * the alert was closed another way (back button, backdrop). `message` is markup: escape the
-   * data values in it with `escapeHtml`.
+   * the alert was closed another way (back button, backdrop, `signal` aborted). `message` is
+   * markup: escape the data values in it with `escapeHtml`.
    */
   async confirmAlert(
     header: string,
     message: string,
     yesKey = 'common.yes',
     noKey = 'common.no',
+    signal?: AbortSignal,
   ): Promise<DismissResult<boolean>> {
     // The button handlers close the alert themselves: Ionic's own dismissal would carry the
     // inputs' values instead of the answer.
@@ -107,7 +108,17 @@ export class UiService {
       buttons: [answer(true), answer(false)],
     });
     await alert.present();
-    return alert.onDidDismiss<boolean>();
+    // The question may lose its point while it is shown (the login it belongs to failed).
+    const withdraw = () => void alert.dismiss(undefined, 'withdrawn');
+    if (signal?.aborted) {
+      withdraw();
+    }
+    signal?.addEventListener('abort', withdraw, { once: true });
+    try {
+      return await alert.onDidDismiss<boolean>();
+    } finally {
+      signal?.removeEventListener('abort', withdraw);
+    }
   }
 
   /**

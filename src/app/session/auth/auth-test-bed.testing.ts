@@ -3,7 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Provider, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EffectsModule } from '@ngrx/effects';
-import { Action, ActionReducer, META_REDUCERS, Store, StoreModule } from '@ngrx/store';
+import { Action, META_REDUCERS, Store, StoreModule } from '@ngrx/store';
+import { actionRecorder } from '../../core/testing/action-recorder.testing';
 import { Logger } from '../../core/logging/logger';
 import { RecordingLogger } from '../../core/logging/recording-logger.testing';
 import { AppAuthenticationModule } from './app-authentication.module';
@@ -31,12 +32,7 @@ export interface AuthTestBed {
 export function configureAuthTestBed(extraProviders: Provider[] = []): AuthTestBed {
   const logger = new RecordingLogger();
   const actions: Action[] = [];
-  const recorder =
-    (reducer: ActionReducer<unknown>): ActionReducer<unknown> =>
-    (state, action) => {
-      actions.push(action);
-      return reducer(state, action);
-    };
+  const recorder = actionRecorder(actions);
   TestBed.configureTestingModule({
     imports: [StoreModule.forRoot({}), EffectsModule.forRoot([]), AppAuthenticationModule],
     providers: [

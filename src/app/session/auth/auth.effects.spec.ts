@@ -36,6 +36,19 @@ describe('AuthEffects', () => {
     expect(bed.count(AuthActions.tokenRetrieval.success.type)).toBe(1);
   });
 
+  it('a flush while the token request runs drops its answer: no tokens after the login ended', () => {
+    bed.store.dispatch(
+      AuthActions.tokenRetrieval.start({ credentials: { username: 'd', password: 'p' } }),
+    );
+    const request = bed.httpMock.expectOne(TOKEN);
+
+    bed.store.dispatch(AuthActions.flushData());
+
+    expect(request.cancelled).toBe(true);
+    expect(auth().accessToken).toBeNull();
+    expect(bed.count(AuthActions.tokenRetrieval.success.type)).toBe(0);
+  });
+
   it.each([
     { name: 'no tokens in the answer', body: { token: 'x' } },
     { name: 'an empty refresh token', body: { accessToken: 'a', refreshToken: '' } },

@@ -14,11 +14,13 @@ import {
   race,
   switchMap,
   take,
+  takeUntil,
 } from 'rxjs';
 import { Logger } from '../../core/logging/logger';
 import * as AuthActions from './auth.actions';
 import { selectRefreshToken, selectRefreshingToken } from './auth.selectors';
 import { BackendFailure } from './backend-failure';
+import { refreshCutShort } from './refresh-cut-short';
 import { toBackendFailure } from './to-backend-failure';
 import { TokenRetrievalService } from './token-retrieval.service';
 
@@ -51,6 +53,8 @@ export class AuthEffects {
             this.logger.error(`${LOG_TAG} Error while retrieving tokens`, failure);
             return of(AuthActions.tokenRetrieval.error({ error: failure }));
           }),
+          // A flush ends the login the request belongs to: its tokens must not arrive after it.
+          takeUntil(this.actions$.pipe(ofType(AuthActions.flushData))),
         );
       }),
     );
@@ -98,9 +102,7 @@ export class AuthEffects {
         AuthActions.flushData,
       ),
       take(1),
-      map(({ type }) =>
-        this.refreshFailed({ status: 0, errorMessage: `Token refresh cut short by ${type}` }),
-      ),
+      map(({ type }) => this.refreshFailed(refreshCutShort(type))),
     );
     return race(call, cutShort);
   }

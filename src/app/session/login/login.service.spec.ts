@@ -5,6 +5,11 @@ import { environment } from '../../../environments/environment';
 import { AppCenterRelease } from '../http/app-center-release';
 import { LoginHttpService } from '../http/login-http.service';
 import { LoginService } from './login.service';
+import { Logger } from '../../core/logging/logger';
+import { RecordingLogger } from '../../core/logging/recording-logger.testing';
+import { provideMockStore } from '@ngrx/store/testing';
+import { UiService } from '../../core/ui/ui.service';
+import { DeviceService } from '../../device/device-service/device.service';
 
 const VERSION = environment.applicationVersion;
 
@@ -13,6 +18,10 @@ function serviceWith(releases: () => Observable<readonly AppCenterRelease[]>): L
     providers: [
       provideZonelessChangeDetection(),
       { provide: LoginHttpService, useValue: { getAllReleases: releases } },
+      { provide: Logger, useValue: new RecordingLogger() },
+      provideMockStore(),
+      { provide: DeviceService, useValue: {} },
+      { provide: UiService, useValue: {} },
     ],
   });
   return TestBed.inject(LoginService);
