@@ -165,12 +165,17 @@ describe('GeolocationService', () => {
     it('keeps one watch when started twice, and none after the stop', () => {
       const { service, foreground, dispatched, logger } = setUp();
       service.watchGeolocation();
-      service.watchGeolocation();
-      expect(foreground.activeWatches).toBe(1);
-      service.stopWatchingGeolocation();
       foreground.emitFix(55.1, 9.1);
+      service.watchGeolocation();
+      foreground.emitFix(55.1, 9.1);
+      expect(foreground.activeWatches).toBe(1);
+      // The running watch goes on: no second start, and the same place is not reported again.
+      expect(foreground.startedWith).toHaveLength(1);
+      expect(dispatched()).toHaveLength(1);
+      service.stopWatchingGeolocation();
+      foreground.emitFix(55.2, 9.2);
       expect(foreground.activeWatches).toBe(0);
-      expect(dispatched()).toEqual([]);
+      expect(dispatched()).toHaveLength(1);
       expect(logger.lines).toContainEqual({
         level: 'info',
         message: '[GeolocationService] - Stop geolocation watch',

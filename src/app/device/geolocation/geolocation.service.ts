@@ -58,9 +58,12 @@ export class GeolocationService implements GeolocationWatch {
   private backgroundQueue: Promise<void> = Promise.resolve();
   private permissionDialogShown = false;
 
-  /** Starts the foreground watch in place of any one running. */
+  /** Starts the foreground watch; one already running is kept, so there is never a second. */
   watchGeolocation(): void {
-    this.endForegroundWatch();
+    // Each transport submitted asks again; a restart would only repeat the last position.
+    if (this.foregroundWatch && !this.foregroundWatch.closed) {
+      return;
+    }
     this.logger.info(`${LOG_TAG} - Watching geolocation`);
     this.foregroundWatch = this.foregroundLocation
       .watchPosition(FOREGROUND_WATCH_OPTIONS)
