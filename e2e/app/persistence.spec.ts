@@ -15,7 +15,7 @@ test.describe('stored state', () => {
 
     await page.evaluate(async () => {
       const store = window.e2e!.store!;
-      store.dispatch({ type: '[app] PREVIOUS PAGE', previousPage: '/login?step=vehicle' });
+      store.dispatch({ type: '[app] PREVIOUS PAGE', previousPage: '/login/user?step=vehicle' });
       await store.flush();
     });
     await page.reload();
@@ -23,13 +23,13 @@ test.describe('stored state', () => {
 
     const app = await page.evaluate(() => (window.e2e!.store!.state() as { app: AppSlice }).app);
     expect(app).toMatchObject({
-      previousPage: '/login?step=vehicle',
-      lastPage: '/login',
+      previousPage: '/login/user?step=vehicle',
+      lastPage: '/login/user',
       status: 'NORMAL',
     });
 
     // The shared back action restores the recorded page with its query string.
     await page.evaluate(() => window.e2e!.store!.dispatch({ type: '[app] LOAD PREVIOUS PAGE' }));
-    await expect(page).toHaveURL(/\/login\?step=vehicle$/);
+    await expect(page).toHaveURL(/\/login\/user\?step=vehicle$/);
   });
 });

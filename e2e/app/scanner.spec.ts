@@ -25,13 +25,13 @@ test.describe('camera scanner', () => {
     const scannerPage = page.locator('ion-modal.transparentModal app-barcode-scanner');
     await expect(scannerPage.locator('input.typed-code')).toBeVisible();
     // The pages stay hidden while the camera picture would show through.
-    await expect(page.locator('app-root ion-router-outlet')).toBeHidden();
+    await expect(page.locator('app-root > ion-app > ion-router-outlet')).toBeHidden();
 
     await scannerPage.locator('input.typed-code').fill('  37000001 ');
     await scannerPage.locator('ion-button.typed-submit').click();
 
     await expect(page.locator('ion-modal.transparentModal')).toHaveCount(0);
-    await expect(page.locator('app-root ion-router-outlet')).toBeVisible();
+    await expect(page.locator('app-root > ion-app > ion-router-outlet')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { scanned: string[] }).scanned)).toEqual(
       ['37000001'],
     );

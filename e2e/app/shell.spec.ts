@@ -15,21 +15,24 @@ test.describe('app shell', () => {
     await page.clock.runFor(200);
 
     await expect(page.locator('app-root > ion-app > ion-router-outlet')).toBeVisible();
-    await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('ion-router-outlet app-login-placeholder')).toHaveCount(1);
+    // The login shell shows its user page.
+    await expect(page).toHaveURL(/\/login\/user$/);
+    await expect(
+      page.locator('ion-router-outlet app-login ion-router-outlet app-driver'),
+    ).toHaveCount(1);
     await expect(page).toHaveTitle('Ruvio 2');
   });
 
   test('the browser-test build exposes the fake device ports on window', async ({ page }) => {
     await page.goto('/login');
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveURL(/\/login\/user$/);
     await expect.poll(() => page.evaluate(() => typeof window.e2e?.ports)).toBe('object');
   });
 
   test('a deep link is answered with the app, which takes the route', async ({ page }) => {
-    const response = await page.goto('/login?from=link');
+    const response = await page.goto('/login/user?from=link');
     expect(response?.status()).toBe(200);
-    await expect(page.locator('ion-router-outlet app-login-placeholder')).toHaveCount(1);
-    await expect(page).toHaveURL(/\/login\?from=link$/);
+    await expect(page.locator('ion-router-outlet app-driver')).toHaveCount(1);
+    await expect(page).toHaveURL(/\/login\/user\?from=link$/);
   });
 });

@@ -1,16 +1,40 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { SharedModule } from '../../core/shared.module';
-import { LoginPlaceholderComponent } from './login-placeholder.component';
+import { AuthGuard } from '../auth/auth.guard';
+import { DriverComponent } from './driver/driver.component';
+import { LoginComponent } from './shell/login.component';
 
+const routes: Routes = [
+  {
+    path: 'login',
+    component: LoginComponent,
+    children: [
+      { path: '', redirectTo: '/login/user', pathMatch: 'full' },
+      { path: 'user', component: DriverComponent },
+      // Loaded apart from the first screen (the virtual-scroll list and the toggle are
+      // sizeable), and fetched in the background once the app has started.
+      {
+        path: 'vehicle',
+        loadComponent: () =>
+          import('./vehicle/vehicle.component').then((page) => page.VehicleComponent),
+        canActivate: [AuthGuard],
+      },
+      {
+        path: 'route',
+        loadComponent: () => import('./route/route.component').then((page) => page.RouteComponent),
+        canActivate: [AuthGuard],
+      },
+    ],
+  },
+];
+
+/**
+ * The login shell and its user, vehicle and transport pages. `LoginService` and
+ * `LoginHttpService` are single instances of the root injector: the logout guard they hold
+ * must be the one the effects see.
+ */
 @NgModule({
-  imports: [
-    SharedModule,
-    // "login/user" is where a page behind the session guard sends a driver without one.
-    RouterModule.forChild([
-      { path: 'login', component: LoginPlaceholderComponent },
-      { path: 'login/user', component: LoginPlaceholderComponent },
-    ]),
-  ],
+  imports: [SharedModule, RouterModule.forChild(routes)],
 })
 export class LoginModule {}
