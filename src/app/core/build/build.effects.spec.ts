@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
-import { provideMockStore } from '@ngrx/store/testing';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { selectIsOffline } from '../../device/device.selectors';
 import { loopEffects } from '../../session/login/effect-loop.testing';
@@ -48,6 +48,9 @@ const resolve = (name: string, enabled: boolean) =>
   FeaturesActions.getFeatureToggle.resolve({ value: { name, enabled } });
 
 describe('BuildEffects', () => {
+  // The offline flag is set on the shared selector itself: later specs must read the real one.
+  afterEach(() => TestBed.inject(MockStore).resetSelectors());
+
   it('validates at once, without asking for the releases, when the check is switched off', () => {
     const { actions$, dispatched, checkVersionInAppCenter, logger } = setUp(false, () => of(true));
 
