@@ -68,8 +68,6 @@ test.describe('signing in', () => {
   }) => {
     // Terms not yet accepted on a fresh stand-in.
     allowedConsoleErrors.push(...refusalLines(451));
-    const actionLog: string[] = [];
-    page.on('console', (message) => actionLog.push(message.text()));
     await openLogin(page);
     await keepScreenshot(page, 'login-user');
     await submitCredentials(page);
@@ -181,7 +179,11 @@ test.describe('signing in', () => {
     await expect
       .poll(async () => (await state(page))['route'])
       .toMatchObject({ transport: 'OSL1001', isTransport: true, routeDate: null });
-    expect(actionLog).toContain('[ActionLogger] [stops - GET STOPS] start');
+    // The run is downloaded under the stored id, and the stops page follows.
+    await expect
+      .poll(async () => (await requests(page)).map((r) => `${r.method} ${r.url}`))
+      .toContain('GET /driver-app/v1/runs/OSL1001');
+    await expect(page).toHaveURL(/\/stops/);
   });
 });
 
