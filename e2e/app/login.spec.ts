@@ -135,6 +135,7 @@ test.describe('signing in', () => {
     );
     const token = await accessToken;
     expect(token).toEqual(expect.any(String));
+    const refreshToken = (await state(page))['auth']['refreshToken'];
     for (const entry of log.filter(
       (r) => r.path.startsWith('/driver-app/v1/') && !r.path.startsWith(TOGGLES),
     )) {
@@ -149,6 +150,12 @@ test.describe('signing in', () => {
     expect(stored).toContain('"username":"demo.driver"');
     expect(stored).not.toContain(DRIVER.password);
     expect(stored).not.toContain(String(token));
+    expect(stored).not.toContain(String(refreshToken));
+
+    // The tab of the page shown is marked; the transport tab waits for a vehicle.
+    await expect(page.locator('#login__tab-btn--vehicle')).toHaveClass(/login__tab-btn--active/);
+    await expect(page.locator('#login__tab-btn--user')).not.toHaveClass(/login__tab-btn--active/);
+    await expect(page.locator('#login__tab-btn--route')).toHaveAttribute('aria-disabled', 'true');
 
     // Another driver's vehicle is hidden, then shown but not to be chosen.
     const buttons = page.locator('[id^="vehicle__btn--"]');
