@@ -445,15 +445,31 @@ describe('LoginEffects: the login chain', () => {
     expect(bed.ui.presentAlertWithTranslation).toHaveBeenCalledTimes(1);
   });
 
-  it('tokens that no sign-in asked for start no session', async () => {
-    const bed = setUp();
-    bed.store.dispatch(
+  it.each<[string, Action]>([
+    [
+      'tokens',
       AuthActions.tokenRetrieval.success({ tokens: { accessToken: 'a', refreshToken: 'r' } }),
-    );
+    ],
+    ['a profile', UserActions.login.finish({ user: PROFILE })],
+  ])('%s that no sign-in asked for start no session steps', async (_name, action) => {
+    const bed = setUp();
+    bed.store.dispatch(action);
     await settle();
 
-    expect(bed.types()).toEqual(['[@qor/ostrel - TOKEN] success']);
-    expect(bed.calls['registerDevice']).toBeUndefined();
+    expect(bed.types()).toEqual([action.type]);
+    expect(bed.calls).toEqual({});
+  });
+
+  it('after a sign-in ended, a further profile asks for nothing', async () => {
+    const bed = setUp();
+    signIn(bed);
+    await settle();
+    const calls = JSON.stringify(bed.calls);
+
+    bed.store.dispatch(UserActions.login.finish({ user: PROFILE }));
+    await settle();
+
+    expect(JSON.stringify(bed.calls)).toBe(calls);
   });
 
   it('a login start without credentials asks for no tokens', async () => {

@@ -38,7 +38,7 @@ import { TermsAndConditions } from '../http/terms-and-conditions';
 import * as RouteActions from '../route/route.actions';
 import * as RunPropertiesActions from '../run-properties/run-properties.actions';
 import * as UserActions from '../user/user.actions';
-import { selectAuthenticating, selectCredentials, selectUserState } from '../user/user.selectors';
+import { selectCredentials, selectUserState } from '../user/user.selectors';
 import { OFFLINE_ERROR_CODE, loginErrorAlert } from './login-error-alert';
 import { LoginService } from './login.service';
 import { untilLoginFails } from './until-login-fails';
@@ -72,10 +72,19 @@ export class LoginEffects {
   private readonly translate = inject(TranslateService);
   private readonly logger = inject(Logger);
 
+  /**
+   * A sign-in runs: from the submitted credentials to its end or first error. Tokens or a
+   * profile that arrive outside one (a restored session, a test's own) start no chain.
+   */
+  private signingIn = false;
+
   readonly prestart = createEffect(() => {
     return this.actions$.pipe(
       ofType(UserActions.login.prestart),
-      tap(() => this.showLoader()),
+      tap(() => {
+        this.signingIn = true;
+        this.showLoader();
+      }),
       concatLatestFrom(() => this.store.select(selectIsOffline)),
       map(([, offline]) =>
         offline
@@ -111,14 +120,7 @@ export class LoginEffects {
   readonly storeTokens = createEffect(() => {
     return this.actions$.pipe(
       ofType(AuthActions.tokenRetrieval.success),
-      concatLatestFrom(() => this.store.select(selectAuthenticating)),
-      // Tokens that no sign-in asked for start no session of their own.
-      filter(([, authenticating]) => {
-        if (!authenticating) {
-          this.logger.warn(`${LOG_TAG} Tokens received outside a login: no session started`);
-        }
-        return authenticating;
-      }),
+      filter(() => this.withinSignIn('Tokens')),
       switchMap(() =>
         this.chainStep(
           () => this.loginService.registerDevice(),
@@ -162,6 +164,7 @@ export class LoginEffects {
   readonly loginComplete = createEffect(() => {
     return this.actions$.pipe(
       ofType(UserActions.login.finish),
+      filter(() => this.withinSignIn('A profile')),
       // Their requests run side by side.
       mergeMap(() => [
         UserActions.getPreferences(),
@@ -232,6 +235,7 @@ export class LoginEffects {
       return this.actions$.pipe(
         ofType(UserActions.verifyTermsAndConditionsComplete),
         concatMap(async () => {
+          this.signingIn = false;
           await this.navigate(VEHICLE_PAGE);
           this.hideLoader();
         }),
@@ -272,6 +276,7 @@ export class LoginEffects {
         this.chainStep(
           () => this.loginHttp.postTermsAndConditions(answer),
           (): Action[] => {
+            this.signingIn = false;
             if (!answer.accepted) {
               return [UserActions.flushData(), AuthActions.flushData()];
             }
@@ -355,6 +360,7 @@ export class LoginEffects {
     return this.actions$.pipe(
       ofType(UserActions.login.error),
       map(({ error }) => {
+        this.signingIn = false;
         const { title, body } = loginErrorAlert(error);
         void this.uiService
           .presentAlertWithTranslation(title, body)
@@ -366,6 +372,13 @@ export class LoginEffects {
       }),
     );
   });
+
+  private withinSignIn(what: string): boolean {
+    if (!this.signingIn) {
+      this.logger.warn(`${LOG_TAG} ${what} received outside a sign-in: no session started`);
+    }
+    return this.signingIn;
+  }
 
   /**
    * One backend step of the login: the call's answer becomes the next actions, its failure the
