@@ -3,7 +3,9 @@ import { RouterModule, Routes } from '@angular/router';
 import { SharedModule } from '../../core/shared.module';
 import { AuthGuard } from '../auth/auth.guard';
 import { DriverComponent } from './driver/driver.component';
+import { RouteComponent } from './route/route.component';
 import { LoginComponent } from './shell/login.component';
+import { VehicleComponent } from './vehicle/vehicle.component';
 
 const routes: Routes = [
   {
@@ -12,19 +14,8 @@ const routes: Routes = [
     children: [
       { path: '', redirectTo: '/login/user', pathMatch: 'full' },
       { path: 'user', component: DriverComponent },
-      // Loaded apart from the first screen (the virtual-scroll list and the toggle are
-      // sizeable), and fetched in the background once the app has started.
-      {
-        path: 'vehicle',
-        loadComponent: () =>
-          import('./vehicle/vehicle.component').then((page) => page.VehicleComponent),
-        canActivate: [AuthGuard],
-      },
-      {
-        path: 'route',
-        loadComponent: () => import('./route/route.component').then((page) => page.RouteComponent),
-        canActivate: [AuthGuard],
-      },
+      { path: 'vehicle', component: VehicleComponent, canActivate: [AuthGuard] },
+      { path: 'route', component: RouteComponent, canActivate: [AuthGuard] },
     ],
   },
 ];
