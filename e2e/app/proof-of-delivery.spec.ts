@@ -31,8 +31,11 @@ const STOP_PATH = '/driver-app/v1/stop';
 const state = (page: Page) => pageState(page) as unknown as Promise<PodState>;
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  // Once the page transition is over: the page left is hidden, the one shown alone.
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  // Once the page transition is over: the page left is hidden, the one shown alone. Only the
+  // app's own outlet counts: a page with an outlet of its own keeps its child shown inside it.
+  await expect(
+    page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+  ).toHaveCount(1);
   await page.waitForTimeout(400);
   await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
 }
