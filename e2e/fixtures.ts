@@ -1,10 +1,21 @@
-import { test as base, expect, type ConsoleMessage } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+
+/** Collects the console errors and uncaught exceptions of the page into `errors`. */
+export function watchConsoleErrors(page: Page, errors: string[]): void {
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() === 'error') {
+      errors.push(message.text());
+    }
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+}
 
 /**
  * Every browser test starts on a stand-in without history and fails on any console
  * error the app writes, except those the test says it provokes on purpose
  * (`allowedConsoleErrors.push(/…/)`); each keeps a screenshot of where it ended in the
- * report.
+ * report. A page the test opens itself is watched too once handed to `watchConsoleErrors`
+ * with `consoleErrors`.
  */
 export const test = base.extend<{ consoleErrors: string[]; allowedConsoleErrors: RegExp[] }>({
   allowedConsoleErrors: async ({}, use) => {
@@ -14,12 +25,7 @@ export const test = base.extend<{ consoleErrors: string[]; allowedConsoleErrors:
     async ({ page, request, allowedConsoleErrors }, use) => {
       await request.post('/__reset');
       const errors: string[] = [];
-      page.on('console', (message: ConsoleMessage) => {
-        if (message.type() === 'error') {
-          errors.push(message.text());
-        }
-      });
-      page.on('pageerror', (error) => errors.push(error.message));
+      watchConsoleErrors(page, errors);
       await use(errors);
       const unexpected = errors.filter(
         (text) => !allowedConsoleErrors.some((pattern) => pattern.test(text)),

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { kill } from './queued-run';
 
 // Loosely typed: the test reads the stored state back as the app holds it.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -42,15 +43,6 @@ async function ready(page: Page): Promise<Page> {
 
 async function openApp(context: BrowserContext): Promise<Page> {
   return ready(await context.newPage());
-}
-
-/** Kills the page's renderer, as the system kills an app, and waits until it is gone. */
-async function kill(context: BrowserContext, page: Page, afterMs: number): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  const crashed = page.waitForEvent('crash');
-  await new Promise((resolve) => setTimeout(resolve, afterMs));
-  void cdp.send('Page.crash').catch(() => undefined);
-  await crashed;
 }
 
 function state(page: Page): Promise<Any> {
