@@ -57,9 +57,13 @@ test.describe('stops page', () => {
     const stop = (await pageState(page)).stops.todo[3];
     const code = stop.shipments[0].items[0].code;
 
+    // The confirmation page takes the code out of its address once it has ticked the item.
+    const opened = page.waitForURL(
+      `/confirmation?barcode=${encodeURIComponent(code.toUpperCase())}`,
+    );
     await scanWithDataWedge(page, code);
 
-    await expect(page).toHaveURL(`/confirmation?barcode=${encodeURIComponent(code.toUpperCase())}`);
+    await opened;
     expect((await pageState(page)).selectedStop.stop?.id).toBe(stop.id);
     expect(await played(page)).toContain('beep');
   });
@@ -92,9 +96,10 @@ test.describe('stops page', () => {
     await dispatch(page, { type: '[sync] UPDATE NEW STOPS', stops: offered });
     await expect(page.locator('.inbox-badge')).toHaveText('1');
 
+    const opened = page.waitForURL(/\/confirmation\?barcode=/);
     await scanWithDataWedge(page, offered[0].shipments[0].items[0].code);
 
-    await expect(page).toHaveURL(/\/confirmation\?barcode=/);
+    await opened;
     const state = await pageState(page);
     expect(state.selectedStop.stop).toMatchObject({ id: offered[0].id, isNew: 0 });
     // The acceptance waits in its queue, or the minute's sync has already posted it.

@@ -44,10 +44,21 @@ export const stopsRoutes: Routes = [
     loadComponent: () => import('./notes/notes.component').then((m) => m.NotesComponent),
     canActivate: [AuthGuard],
   },
+  {
+    path: 'confirmation',
+    loadComponent: () =>
+      import('./confirmation/confirmation.component').then((m) => m.ConfirmationComponent),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'siteid-scan',
+    loadComponent: () =>
+      import('./siteid-scan/siteid-scan.component').then((m) => m.SiteidScanComponent),
+    canActivate: [AuthGuard],
+  },
   ...[
     'create-stop',
     'create',
-    'confirmation',
     'info',
     'info/details',
     'info/party',
@@ -59,7 +70,6 @@ export const stopsRoutes: Routes = [
     'select-shipment',
     'move-shipments',
     'plan-transport',
-    'siteid-scan',
   ].map(comingPage),
 ];
 

@@ -6,3 +6,4 @@ export const selectNewStops = createSelector(selectSyncState, (sync) => sync.new
 export const selectCancelCauses = createSelector(selectSyncState, (sync) => sync.cancelCauses);
 export const selectStopsQueue = createSelector(selectSyncState, (sync) => sync.stopsQueue);
 export const selectImagesQueue = createSelector(selectSyncState, (sync) => sync.imagesQueue);
+export const selectDeviations = createSelector(selectSyncState, (sync) => sync.deviations);
