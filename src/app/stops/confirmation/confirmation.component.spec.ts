@@ -1,4 +1,5 @@
-import { Deviation, JobType, PodMethod, Stop, StopStatus } from '../model';
+import * as CameraActions from '../../device/camera/camera.actions';
+import { Deviation, ImageType, JobType, PodMethod, Stop, StopStatus } from '../model';
 import * as SelectedStopActions from '../selected-stop.actions';
 import { aShipment, aStop, anItem } from '../stop-fixtures.testing';
 import * as StopsActions from '../stops.actions';
@@ -331,6 +332,21 @@ describe('ConfirmationComponent', () => {
       await bed.page.onScanBarcode('B-1');
       await bed.fixture.whenStable();
       expect(bed.element.querySelector('.cod-row')?.textContent).toContain('Collect 20.2 NOK');
+    });
+
+    it('takes deviation photos of a deviated item, and none while it has no deviation', async () => {
+      const bed = await renderConfirmation(run);
+      await bed.enter();
+      expect(bed.element.querySelector('[data-code="A-2"] .item-camera')).toBeNull();
+      bed.element.querySelector<HTMLElement>('[data-code="A-MISS"] .item-camera')!.click();
+      expect(bed.dispatched.at(-1)).toEqual(
+        CameraActions.openCamera({
+          imageType: ImageType.ITEM_DEVIATION,
+          stopId: 'here',
+          shipmentId: 'a',
+          itemId: 'A-MISS',
+        }),
+      );
     });
 
     it('offers select-all from the limit on and handles every item with it', async () => {

@@ -27,7 +27,7 @@ export const HANDOVER_SCREENS = new InjectionToken<HandoverScreens>('HANDOVER_SC
   factory: () => ({
     deviations: false,
     cancelCauses: false,
-    camera: false,
+    camera: true,
     stopInformation: false,
     merge: false,
     moveShipments: false,
