@@ -1,6 +1,13 @@
 import { type Page, type TestInfo } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { dispatch, navigateInApp, openDownloadedRun, pageState } from './run-in-page';
+import {
+  dispatch,
+  navigateInApp,
+  openDownloadedRun,
+  pageState,
+  played,
+  scanWithDataWedge,
+} from './run-in-page';
 
 interface DemoService {
   type: string;
@@ -44,21 +51,6 @@ async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Pro
   ).toHaveCount(1);
   await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
 }
-
-/** A DataWedge scan as the terminal's profile delivers it. */
-async function scanWithDataWedge(page: Page, code: string): Promise<void> {
-  await page.evaluate((text) => {
-    const e2e = window.e2e!;
-    (e2e.services!['scanner'] as { startListenDataWedgeScan(): void }).startListenDataWedgeScan();
-    (e2e.ports['intents'] as { deliver(intent: object): void }).deliver({
-      action: 'com.zel.driver.SCAN',
-      extras: { 'com.symbol.datawedge.data_string': text },
-    });
-  }, code);
-}
-
-const played = (page: Page) =>
-  page.evaluate(() => (window.e2e!.ports['soundPlayer'] as { played: string[] }).played);
 
 /** Taps the card of the todo stop with that id and waits for its confirmation page. */
 async function openStop(page: Page, stopId: string): Promise<void> {

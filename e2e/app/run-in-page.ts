@@ -76,3 +76,20 @@ export async function openDownloadedRun(page: Page): Promise<void> {
   await expect(page.locator('[id="stop__0"]')).toBeVisible();
   await expect.poll(async () => (await pageState(page)).selectedStop.stop).toBeNull();
 }
+
+/** A DataWedge scan as the terminal's profile delivers it, with the page listening. */
+export async function scanWithDataWedge(page: Page, code: string): Promise<void> {
+  await page.evaluate((text) => {
+    const e2e = window.e2e!;
+    (e2e.services!['scanner'] as { startListenDataWedgeScan(): void }).startListenDataWedgeScan();
+    (e2e.ports['intents'] as { deliver(intent: object): void }).deliver({
+      action: 'com.zel.driver.SCAN',
+      extras: { 'com.symbol.datawedge.data_string': text },
+    });
+  }, code);
+}
+
+/** The sounds played so far, by asset id. */
+export function played(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window.e2e!.ports['soundPlayer'] as { played: string[] }).played);
+}

@@ -1,27 +1,20 @@
 import { type Page, type TestInfo } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { callClient } from './in-page-clients';
-import { TRANSPORT, dispatch, navigateInApp, openDownloadedRun, pageState } from './run-in-page';
+import {
+  TRANSPORT,
+  dispatch,
+  navigateInApp,
+  openDownloadedRun,
+  pageState,
+  played,
+  scanWithDataWedge,
+} from './run-in-page';
 
 /** Keeps a screenshot of the page in the report under that name. */
 async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
 }
-
-/** A DataWedge scan as the terminal's profile delivers it, with the page listening. */
-async function scanWithDataWedge(page: Page, code: string): Promise<void> {
-  await page.evaluate((text) => {
-    const e2e = window.e2e!;
-    (e2e.services!['scanner'] as { startListenDataWedgeScan(): void }).startListenDataWedgeScan();
-    (e2e.ports['intents'] as { deliver(intent: object): void }).deliver({
-      action: 'com.zel.driver.SCAN',
-      extras: { 'com.symbol.datawedge.data_string': text },
-    });
-  }, code);
-}
-
-const played = (page: Page) =>
-  page.evaluate(() => (window.e2e!.ports['soundPlayer'] as { played: string[] }).played);
 
 test.describe('stops page', () => {
   test('shows the downloaded run as cards in its order, with numbers, parties, times and marks', async ({
