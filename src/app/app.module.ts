@@ -24,6 +24,7 @@ import { providePlatformPorts } from './device/platform-ports';
 import { AppAuthenticationModule } from './session/auth/app-authentication.module';
 import { TerminalModel } from './device/terminal-model';
 import { LoginModule } from './session/login/login.module';
+import { StatusModule } from './session/status/status.module';
 import { StopsModule } from './stops/stops.module';
 import { preloadAfterStart } from './preload-after-start';
 
@@ -34,6 +35,7 @@ import { preloadAfterStart } from './preload-after-start';
     AppRoutingModule,
     SharedModule,
     LoginModule,
+    StatusModule,
     StopsModule,
     CameraModule,
     RootStoreModule,
