@@ -5,7 +5,9 @@ import { provideEffects } from '@ngrx/effects';
 import { Store, provideStore } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import * as AppActions from './app/app.actions';
+import { provideTranslateService } from '@ngx-translate/core';
 import { AppEffects } from './app/app.effects';
+import { LogExporter } from './logging/log-exporter';
 import { appReducer } from './app/app.reducer';
 import { selectApp } from './app/app.selectors';
 import { Logger } from './logging/logger';
@@ -40,6 +42,8 @@ function setUp(): { router: Router; store: Store } {
         { runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true } },
       ),
       provideEffects(AppEffects),
+      provideTranslateService(),
+      { provide: LogExporter, useValue: { export: vi.fn() } },
       { provide: UiService, useValue: { toggleLoader: vi.fn().mockResolvedValue(undefined) } },
       {
         provide: Logger,

@@ -26,6 +26,12 @@ import { AppSettings } from './permissions/app-settings';
 import { FakeAppExit } from './permissions/fake-app-exit';
 import { FakeAppSettings } from './permissions/fake-app-settings';
 import { FakeSystemPermissions } from './permissions/fake-system-permissions';
+import {
+  ACCESS_BACKGROUND_LOCATION,
+  CALL_PHONE,
+  POST_NOTIFICATIONS,
+  requiredPermissions,
+} from './permissions/permissions.service';
 import { SystemPermissions } from './permissions/system-permissions';
 import { CameraBarcodeScanner } from './scanner/camera-barcode-scanner';
 import { FakeCameraBarcodeScanner } from './scanner/fake-camera-barcode-scanner';
@@ -49,6 +55,14 @@ function fake<T>(port: AbstractType<T>, name: string, create: () => T): FakePort
   return { port, name, fake: create };
 }
 
+/** Every permission the app asks for on the fake phone's system. */
+const APP_PERMISSIONS = [
+  ...requiredPermissions(Number.MAX_SAFE_INTEGER),
+  ACCESS_BACKGROUND_LOCATION,
+  CALL_PHONE,
+  POST_NOTIFICATIONS,
+];
+
 /** The fake of every platform port, for the browser-test build and the unit tests only. */
 export const FAKE_PORTS: readonly FakePort[] = [
   fake(NetworkMonitor, 'network', () => new FakeNetworkMonitor()),
@@ -64,7 +78,8 @@ export const FAKE_PORTS: readonly FakePort[] = [
   fake(SoundPlayer, 'soundPlayer', () => new FakeSoundPlayer()),
   fake(IntentBus, 'intents', () => new FakeIntentBus()),
   fake(CameraBarcodeScanner, 'cameraBarcode', () => new FakeCameraBarcodeScanner()),
-  fake(SystemPermissions, 'permissions', () => new FakeSystemPermissions()),
+  // A phone set up before: the app holds all it asks for, so no dialog covers the start.
+  fake(SystemPermissions, 'permissions', () => new FakeSystemPermissions(APP_PERMISSIONS)),
   fake(AppSettings, 'appSettings', () => new FakeAppSettings()),
   fake(AppExit, 'appExit', () => new FakeAppExit()),
   fake(StatusBarStyle, 'statusBar', () => new FakeStatusBarStyle()),

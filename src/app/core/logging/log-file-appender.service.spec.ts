@@ -461,10 +461,32 @@ describe('LogFileAppenderService', () => {
       const messages = messagesOf(text.split('\r\n')).filter((m) => m && !m.startsWith(timer));
       expect(messages.slice(-4)).toEqual([
         '[A] in the running flush',
+        `${TAG} Log messages queue already being processed: awaiting max of 20 seconds for it to finish`,
         BANNERS[0].slice('INFO '.length),
         BANNERS[1].slice('INFO '.length),
-        `${TAG} Log messages queue already being processed: awaiting max of 20 seconds for it to finish`,
       ]);
+    });
+
+    it('ends with the banners while the app goes on logging; those lines go to the file next', async () => {
+      const rig = createFileLogger();
+      const { logger, files } = rig;
+      await logger.init();
+      const appendText = files.appendText.bind(files);
+      vi.spyOn(files, 'appendText').mockImplementation(async (path, text) => {
+        // A busy start-up logs on while the export writes its banners.
+        if (text.includes('###')) {
+          logger.info('[B] logged while the banners are written');
+        }
+        return appendText(path, text);
+      });
+
+      const text = await exported(rig);
+
+      endsWithBanners(text);
+      expect(text).not.toContain('[B]');
+      await logger.flushLog();
+      const file = (await files.listFolder(LOGS)).at(-1)!.name;
+      expect(await contentOf(files, file)).toContain('[B] logged while the banners are written');
     });
 
     it('fails when a running flush takes longer than 20 s, and sends nothing', async () => {

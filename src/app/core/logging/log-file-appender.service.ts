@@ -104,9 +104,9 @@ export class LogFileAppenderService extends Logger implements LogExporter, LogLe
   }
 
   /**
-   * Logs the two banner lines, writes the queue and sends the newest 512 KiB of the log.
-   * Rejects when there is no log file, when the logger or a running flush is not done
-   * within the timeout, when a file cannot be read or when the upload fails.
+   * Writes the queue, then the two banner lines, and sends the newest 512 KiB of the log, which
+   * end with the banners. Rejects when there is no log file, when the logger or a running
+   * flush is not done within the timeout, when a file cannot be read or when the upload fails.
    */
   async export(): Promise<void> {
     const device = this.injector.get(DeviceService);
@@ -114,13 +114,11 @@ export class LogFileAppenderService extends Logger implements LogExporter, LogLe
     // Lines logged before the file was chosen are still queued: the export waits for them,
     // and its banners come after the start-up's own lines.
     await this.until(this.readiness, (readiness) => readiness !== 'pending', deadline, 'ready');
-    this.info(`############### App version: ${this.config.applicationVersion}  ###############`);
     const [model, platform, system] = await Promise.all([
       device.getModel(),
       device.getPlatform(),
       device.getOsVersion(),
     ]);
-    this.info(`###### Model: ${model} | System: ${platform} ${system} ########`);
     if (this.processing.value) {
       const seconds = Math.ceil((deadline - Date.now()) / 1000);
       this.debug(
@@ -128,10 +126,16 @@ export class LogFileAppenderService extends Logger implements LogExporter, LogLe
       );
       await this.until(this.processing, (busy) => !busy, deadline, 'done writing');
     }
+    const banners = [
+      `############### App version: ${this.config.applicationVersion}  ###############`,
+      `###### Model: ${model} | System: ${platform} ${system} ########`,
+    ];
     // Writing and reading in one step: a timer flush in between would shift the newest file
-    // under the reader.
+    // under the reader. The banners go past the queue, so that what a busy app logs meanwhile
+    // waits for the next flush and support finds them at the end of what is sent.
     const logText = await this.exclusively(async () => {
       await this.drainQueue();
+      await this.writeBatch(banners.map((banner) => this.line('INFO', banner)));
       return this.readLastBytes(EXPORTED_LOG_BYTES);
     });
     const deviceId = await device.getUuid();
@@ -140,21 +144,27 @@ export class LogFileAppenderService extends Logger implements LogExporter, LogLe
 
   private write(level: LogLevel, message: string, error?: unknown): void {
     try {
-      const text = formatLogLine(
-        new Date(),
-        level,
-        fitToLog(message, error),
-        this.settings.logDateFormat,
-      );
-      if (this.settings.logToConsole) {
-        toConsole(level, text);
-      }
+      const text = this.line(level, message, error);
       if (this.readiness.value !== 'failed') {
-        this.queue.push(text + LOG_LINE_END);
+        this.queue.push(text);
       }
     } catch {
       // Logging never fails towards its caller; a line that cannot be built is dropped.
     }
+  }
+
+  /** The line of the file, ended; copied to the console when that is configured. */
+  private line(level: LogLevel, message: string, error?: unknown): string {
+    const text = formatLogLine(
+      new Date(),
+      level,
+      fitToLog(message, error),
+      this.settings.logDateFormat,
+    );
+    if (this.settings.logToConsole) {
+      toConsole(level, text);
+    }
+    return text + LOG_LINE_END;
   }
 
   private async initialise(): Promise<void> {
@@ -271,28 +281,33 @@ export class LogFileAppenderService extends Logger implements LogExporter, LogLe
   }
 
   private async drainQueue(): Promise<void> {
-    const files = this.files;
-    while (files && this.currentFile !== null && this.queue.length > 0) {
+    while (this.files && this.currentFile !== null && this.queue.length > 0) {
       const batch = this.queue;
       this.queue = [];
-      for (let i = 0; i < batch.length; i++) {
-        const file: string = this.currentFile;
-        try {
-          await files.appendText(file, batch[i]);
-        } catch (error) {
-          this.meta(`line lost: ${describeError(error)}`);
-        }
-        let size: number;
-        try {
-          size = await files.size(file);
-        } catch (error) {
-          // The lines not yet written wait for the next flush.
-          this.queue = [...batch.slice(i + 1), ...this.queue];
-          throw new Error(`SEVERE ERROR: could not retrieve metadata. ${describeError(error)}`);
-        }
-        if (size > this.settings.fileMaxSize) {
-          await this.rotate();
-        }
+      await this.writeBatch(batch);
+    }
+  }
+
+  /** Appends the lines to the current file, starting a new one past the size cap. */
+  private async writeBatch(batch: readonly string[]): Promise<void> {
+    const files = this.files;
+    for (let i = 0; files && this.currentFile !== null && i < batch.length; i++) {
+      const file: string = this.currentFile;
+      try {
+        await files.appendText(file, batch[i]);
+      } catch (error) {
+        this.meta(`line lost: ${describeError(error)}`);
+      }
+      let size: number;
+      try {
+        size = await files.size(file);
+      } catch (error) {
+        // The lines not yet written wait for the next flush.
+        this.queue = [...batch.slice(i + 1), ...this.queue];
+        throw new Error(`SEVERE ERROR: could not retrieve metadata. ${describeError(error)}`);
+      }
+      if (size > this.settings.fileMaxSize) {
+        await this.rotate();
       }
     }
   }

@@ -12,7 +12,9 @@ import * as UserActions from '../../session/user/user.actions';
 import { initialStopsState } from '../../stops/stops.state';
 import { StopsService } from '../../stops/stops.service';
 import { SyncService } from '../../sync/sync.service';
+import { provideTranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../i18n/language.service';
+import { LogExporter } from '../logging/log-exporter';
 import * as AppActions from '../app/app.actions';
 import * as FeaturesActions from '../features/features.actions';
 import { selectNavigationEnabled } from '../features/features.selectors';
@@ -95,6 +97,8 @@ async function start(
       { provide: SyncService, useValue: { stopSync: vi.fn() } },
       { provide: StopsService, useValue: {} },
       { provide: LanguageService, useValue: {} },
+      provideTranslateService(),
+      { provide: LogExporter, useValue: { export: vi.fn() } },
     ],
   });
   const store = TestBed.inject(Store) as Store<Record<string, Any>>;
@@ -188,6 +192,24 @@ describe('rehydration at start', () => {
       loading: false,
     });
     expect(restored['auth'].accessToken).toBe('t-1');
+  });
+
+  it('the camera scanner is closed after a restart, whatever was stored, and its flag is not written', async () => {
+    // A crash with the scanner open stored its flag: the outlet would stay hidden for good.
+    const { store, state, storage, flush } = await start({
+      app: '{"scanningActive":true,"status":"CRITICAL","lastPage":"/stops/todo"}',
+    });
+    expect((await state())['app']).toMatchObject({
+      scanningActive: false,
+      status: 'CRITICAL',
+      lastPage: '/stops/todo',
+    });
+
+    store.dispatch(AppActions.changeScanningState({ scanningActive: true }));
+    store.dispatch(AppActions.lastPage({ lastPage: '/confirmation' }));
+    await flush();
+    expect(storedJson(storage, 'app')).toMatchObject({ lastPage: '/confirmation' });
+    expect(storedJson(storage, 'app')).not.toHaveProperty('scanningActive');
   });
 
   it('registering a feature later merges only that slice, never reverting newer state', async () => {

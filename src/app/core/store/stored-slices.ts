@@ -100,11 +100,22 @@ export function elementKeys(indexKey: string, list: readonly unknown[]): string[
   });
 }
 
-/** A slice as it may be stored: the driver's credentials live in memory only. */
+/**
+ * Members that live with the running app alone: the driver's credentials stay in memory, and
+ * a camera scanner that was open when the app died is closed at the next start (its flag
+ * would hide the router outlet before anything could clear it).
+ */
+const UNSTORED_MEMBERS: Readonly<Record<string, string>> = {
+  user: 'credentials',
+  app: 'scanningActive',
+};
+
+/** A slice as it may be stored or restored: without the members of the running app. */
 export function storableSlice(key: string, value: unknown): unknown {
-  if (key === 'user' && isPlainRecord(value) && 'credentials' in value) {
+  const member = Object.hasOwn(UNSTORED_MEMBERS, key) ? UNSTORED_MEMBERS[key] : undefined;
+  if (member !== undefined && isPlainRecord(value) && member in value) {
     const rest = { ...value };
-    delete rest['credentials'];
+    delete rest[member];
     return rest;
   }
   return value;

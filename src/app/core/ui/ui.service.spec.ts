@@ -11,6 +11,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import english from '../../../assets/i18n/ENGLISH.json';
 import * as AppActions from '../app/app.actions';
 import { AppEffects } from '../app/app.effects';
+import { LogExporter } from '../logging/log-exporter';
 import { appReducer } from '../app/app.reducer';
 import { Logger } from '../logging/logger';
 import { RecordingLogger } from '../logging/recording-logger.testing';
@@ -134,6 +135,7 @@ function setUp() {
       provideRouter([]),
       provideStore({ app: appReducer }),
       provideEffects(AppEffects),
+      { provide: LogExporter, useValue: { export: vi.fn() } },
       { provide: Logger, useValue: logger },
       { provide: LoadingController, useValue: loadingController },
       {

@@ -6,7 +6,7 @@ import type { SystemPermissions } from './system-permissions';
  */
 export class FakeSystemPermissions implements SystemPermissions {
   /** The permissions the app holds. */
-  readonly granted = new Set<string>();
+  readonly granted: Set<string>;
   /** The permissions the driver refuses when the system asks. */
   readonly refused = new Set<string>();
   /** Each system dialog shown: the permissions it asked for, those not held yet. */
@@ -29,6 +29,11 @@ export class FakeSystemPermissions implements SystemPermissions {
       .filter((permission) => !this.refused.has(permission))
       .forEach((permission) => this.granted.add(permission));
     return permissions.every((permission) => this.granted.has(permission));
+  }
+
+  /** A phone where the app holds `granted` already. */
+  constructor(granted: Iterable<string> = []) {
+    this.granted = new Set(granted);
   }
 
   private failIfScripted(): void {
