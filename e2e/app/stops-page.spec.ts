@@ -1,4 +1,3 @@
-import { type Page, type TestInfo } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { callClient } from './in-page-clients';
 import {
@@ -10,11 +9,7 @@ import {
   played,
   scanWithDataWedge,
 } from './run-in-page';
-
-/** Keeps a screenshot of the page in the report under that name. */
-async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
-}
+import { keepScreenshot } from './screenshots';
 
 test.describe('stops page', () => {
   test('shows the downloaded run as cards in its order, with numbers, parties, times and marks', async ({
