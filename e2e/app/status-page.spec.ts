@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { dispatch, openDownloadedRun, pageState } from './run-in-page';
 import { keepScreenshot } from './screenshots';
+import { openFromSideMenu } from './side-menu';
 
 interface ReceivedLog {
   logText: string;
@@ -9,16 +10,6 @@ interface ReceivedLog {
 
 async function receivedLogs(page: Page): Promise<ReceivedLog[]> {
   return ((await (await page.request.get('/__received')).json()) as { logs: ReceivedLog[] }).logs;
-}
-
-/** Opens the status page from the stops page's side menu. */
-async function openStatusFromMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu-button').click();
-  await expect
-    .poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).isOpen()))
-    .toBe(true);
-  await page.locator('ion-menu .menu-status').click();
-  await expect(page).toHaveURL('/status');
 }
 
 test.describe('status page', () => {
@@ -31,7 +22,7 @@ test.describe('status page', () => {
       type: '[device] CAPTURE POSITION',
       position: { accuracy: 5, latitude: 51.5, longitude: -0.25, speed: null },
     });
-    await openStatusFromMenu(page);
+    await openFromSideMenu(page, 'status', '/status');
 
     await expect(page.locator('#serverConnection')).toHaveText('Connected');
     await expect(page.locator('#stopsSent')).toHaveText('0');
@@ -67,7 +58,7 @@ test.describe('status page', () => {
       /\[StatusService\] - Cannot send log - device is offline/,
     );
     await openDownloadedRun(page);
-    await openStatusFromMenu(page);
+    await openFromSideMenu(page, 'status', '/status');
     await expect(page.locator('#cellularData')).toHaveText('Yes');
 
     await context.setOffline(true);
@@ -82,7 +73,7 @@ test.describe('status page', () => {
 
     await page.locator('ion-button.status-back').click();
     await expect(page).toHaveURL('/stops/todo');
-    await openStatusFromMenu(page);
+    await openFromSideMenu(page, 'status', '/status');
     await expect(page.locator('#serverConnection')).toHaveText('Disconnected');
     await expect(page.locator('#cellularData')).toHaveText('No');
     await expect(page.locator('ion-button.send-log')).toHaveAttribute('aria-disabled', 'true');

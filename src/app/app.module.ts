@@ -25,6 +25,7 @@ import { AppAuthenticationModule } from './session/auth/app-authentication.modul
 import { TerminalModel } from './device/terminal-model';
 import { LoginModule } from './session/login/login.module';
 import { StatusModule } from './session/status/status.module';
+import { SettingsModule } from './core/settings/settings.module';
 import { StopsModule } from './stops/stops.module';
 import { preloadAfterStart } from './preload-after-start';
 
@@ -36,6 +37,7 @@ import { preloadAfterStart } from './preload-after-start';
     SharedModule,
     LoginModule,
     StatusModule,
+    SettingsModule,
     StopsModule,
     CameraModule,
     RootStoreModule,

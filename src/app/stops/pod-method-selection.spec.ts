@@ -6,7 +6,7 @@ import {
   getPod,
   setNoPODOnStop,
 } from './pod-method-selection';
-import { Setting } from './settings-lookup';
+import { Setting } from '../core/settings/setting';
 import { aShipment, aStop } from './stop-fixtures.testing';
 
 const podSetting = (code: number, extra: Partial<Setting> = {}): Setting => ({
@@ -20,16 +20,21 @@ const podSetting = (code: number, extra: Partial<Setting> = {}): Setting => ({
 describe('getPod', () => {
   it.each<[string, readonly Setting[] | undefined, string | undefined]>([
     ['the ePOD code by key', [podSetting(10201)], 'ePOD'],
-    ['the pPOD code by key', [{ id: 1, key: 10600, code: 10607 }, podSetting(10202)], 'pPOD'],
+    [
+      'the pPOD code by key',
+      [{ id: 1, key: 10600, code: 10607, value: 'Stop Sequence' }, podSetting(10202)],
+      'pPOD',
+    ],
     ['the noPOD code', [podSetting(10203)], 'noPOD'],
-    ['a setting named by its id only', [{ id: 10200, code: 10202 }], 'pPOD'],
+    // A stored record without its key: found by its id all the same.
+    ['a setting named by its id only', [{ id: 10200, code: 10202 } as Setting], 'pPOD'],
     [
       'the key before a foreign setting with that id',
-      [{ id: 10200, key: 10600, code: 10201 }, podSetting(10203)],
+      [{ id: 10200, key: 10600, code: 10201, value: 'x' }, podSetting(10203)],
       'noPOD',
     ],
     ['an unknown code', [podSetting(10299)], undefined],
-    ['no POD setting', [{ id: 1, key: 10600, code: 10607 }], undefined],
+    ['no POD setting', [{ id: 1, key: 10600, code: 10607, value: 'Stop Sequence' }], undefined],
     ['no settings', undefined, undefined],
   ])('%s', (_, settings, expected) => {
     expect(getPod(settings)?.name).toBe(expected);

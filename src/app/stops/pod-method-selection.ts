@@ -1,6 +1,7 @@
 import { mergeState } from '../core/store/merge-state';
 import { Pod, PodMethod, Shipment, Stop } from './model';
-import { Setting, findSetting } from './settings-lookup';
+import { Setting } from '../core/settings/setting';
+import { findSetting } from '../core/settings/find-setting';
 
 /** The driver setting that holds the default proof-of-delivery method. */
 export const PODKey = 10200;

@@ -8,7 +8,8 @@ import { HandlingState } from './handling-state';
 import { Stop } from './model';
 import { getCurrentHandlingSequence } from './numbering';
 import { PODKey, addPodFromSettings, hasPodMethod } from './pod-method-selection';
-import { Setting, selectDriverSettings } from './settings-lookup';
+import { Setting } from '../core/settings/setting';
+import { selectUserSettings } from '../session/user/user.selectors';
 import { LOG_TAG, StopsDeps } from './stops-deps';
 
 /** The moment, place, device and driver of a handling, read once. */
@@ -75,7 +76,7 @@ export async function completeSelectedStop(
   }
   const withPod = hasPodMethod(stop)
     ? stop
-    : addPodFromDriverSettings(deps, stop, selectDriverSettings(state));
+    : addPodFromDriverSettings(deps, stop, selectUserSettings(state));
   return applyCompletion(withPod, await handlingContext(deps, state));
 }
 

@@ -22,7 +22,7 @@ describe('getSortType', () => {
     [99, 'cancelled', 'handlingSequence'],
     [undefined, 'todo', 'sequence'],
   ])('code %s in %s gives %s', (code, status, expected) => {
-    const setting = code === undefined ? undefined : { key: 10600, code };
+    const setting = code === undefined ? undefined : { id: 10600, key: 10600, code, value: '' };
     expect(getSortType(setting, status)).toBe(expected);
   });
 });

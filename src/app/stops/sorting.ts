@@ -1,19 +1,8 @@
 import { SortType, Stop, StopListStatus } from './model';
 import { TransportOrder } from './model/transport-order';
-import { Setting } from './settings-lookup';
+import { Setting } from '../core/settings/setting';
+import { SORTING, SORT_TYPE_OF_SORTING_CODE } from '../core/settings/sorting';
 import { isPickup } from './stop-kinds';
-
-/** The stop-list sorting setting and the codes of its values. */
-export const sorting = {
-  KEY: 10600,
-  POST_CODE_DESC: 10601,
-  POST_CODE_ASC: 10602,
-  NAME_DESC: 10603,
-  NAME_ASC: 10604,
-  LOAD_SEQ_DESC: 10605,
-  LOAD_SEQ_ASC: 10606,
-  SEQ: 10607,
-} as const;
 
 /** The sort modal's names of the sort types. */
 export type SortAlias =
@@ -36,15 +25,6 @@ const ALIASES: Readonly<Record<SortAlias, SortType>> = {
   loadSequenceDesc: '-loadSequence',
 };
 
-const SORT_TYPE_OF_CODE: Readonly<Record<number, SortType>> = {
-  [sorting.POST_CODE_ASC]: 'postalCode',
-  [sorting.POST_CODE_DESC]: '-postalCode',
-  [sorting.NAME_ASC]: 'name',
-  [sorting.NAME_DESC]: '-name',
-  [sorting.LOAD_SEQ_ASC]: 'loadSequence',
-  [sorting.LOAD_SEQ_DESC]: '-loadSequence',
-};
-
 /** "sequence" for the todo list, "handlingSequence" for the lists of handled stops. */
 export function resolveSequenceSortingField(status: StopListStatus | string): SortType {
   return status === StopListStatus.TODO ? 'sequence' : 'handlingSequence';
@@ -56,11 +36,12 @@ export function getSortType(
   status: StopListStatus | string,
 ): SortType {
   const code = setting?.code;
-  return (
-    (typeof code === 'number' && Object.hasOwn(SORT_TYPE_OF_CODE, code)
-      ? SORT_TYPE_OF_CODE[code]
-      : undefined) ?? resolveSequenceSortingField(status)
-  );
+  // The stop sequence of the handled lists is the order they were handled in.
+  return typeof code === 'number' &&
+    code !== SORTING.SEQ &&
+    Object.hasOwn(SORT_TYPE_OF_SORTING_CODE, code)
+    ? SORT_TYPE_OF_SORTING_CODE[code]
+    : resolveSequenceSortingField(status);
 }
 
 /**

@@ -24,6 +24,8 @@ import {
 } from 'rxjs';
 import * as AppActions from '../core/app/app.actions';
 import { Logger } from '../core/logging/logger';
+import { findSetting } from '../core/settings/find-setting';
+import { SORTING } from '../core/settings/sorting';
 import { AppState } from '../core/store/app-state';
 import { mergeState } from '../core/store/merge-state';
 import { UiService } from '../core/ui/ui.service';
@@ -32,6 +34,7 @@ import { FILE_NOT_FOUND } from '../device/device-service/file-read-failure';
 import { SoundService } from '../device/sound/sound.service';
 import { StopsHttpService } from '../session/http/stops-http.service';
 import { selectRouteSelectionState } from '../session/route/route.selectors';
+import { selectUserSettings } from '../session/user/user.selectors';
 import * as RunPropertiesActions from '../session/run-properties/run-properties.actions';
 import { PostsInFlight } from '../sync/posts-in-flight';
 import * as SyncActions from '../sync/sync.actions';
@@ -42,7 +45,6 @@ import { SortType, Stop, StopImage, StopListStatus, StopStatus } from './model';
 import { countHandled, numberTodoStops } from './numbering';
 import { selectSyncQueues, selectUnacceptedStopIds } from './queued-work';
 import * as SelectedStopActions from './selected-stop.actions';
-import { findSetting, selectDriverSettings } from './settings-lookup';
 import { withOriginalSequences } from './sorting';
 import { photosOfStop } from './stop-photos';
 import { replaceShipmentInStop } from './stop-updates';
@@ -51,9 +53,6 @@ import { snapshot } from './stops-deps';
 import { selectStopsSort, selectStopsState } from './stops.selectors';
 import { StopsService } from './stops.service';
 import { StopsSort } from './stops.state';
-
-/** The key of the driver's setting that holds the default sorting of the stop lists. */
-export const SORTING_KEY = 10600;
 
 /** The backend's error code of a transport the driver may no longer run. */
 const TRANSPORT_UNAVAILABLE = 527;
@@ -195,13 +194,13 @@ export class StopsEffects {
       ofType(StopsActions.getStopsFinish),
       concatLatestFrom(() => [
         this.store.select(selectStopsSort),
-        this.store.select(selectDriverSettings),
+        this.store.select(selectUserSettings),
       ]),
       mergeMap(([{ defaultSort }, sort, settings]) =>
         this.safely('[Stops] - Finishing the download failed', () => {
           this.startSync();
           void this.navigate('stops');
-          const setting = findSetting(settings, SORTING_KEY);
+          const setting = findSetting(settings, SORTING.KEY);
           const sortType = (status: StopListStatus): SortType =>
             defaultSort ? this.stopsService.getSortType(setting, status) : storedSort(sort, status);
           return [

@@ -45,7 +45,8 @@ import {
   withHandledStopDetails,
 } from './selected-stop-handling';
 import { mergeServerUpdate } from './server-update';
-import { Setting } from './settings-lookup';
+import { Setting } from '../core/settings/setting';
+import { SORTING } from '../core/settings/sorting';
 import {
   SortKey,
   byStopProperties,
@@ -54,7 +55,6 @@ import {
   getSortType,
   resolveSequenceSortingField,
   sortStops,
-  sorting,
 } from './sorting';
 import { isDelivery, isPickup, isTerminalStop } from './stop-kinds';
 import * as StopsActions from './stops.actions';
@@ -85,7 +85,7 @@ export class StopsService {
 
   readonly PODKey = PODKey;
   readonly PODMethods = PODMethods;
-  readonly sorting = sorting;
+  readonly sorting = SORTING;
 
   /** The terminal chosen in the break and terminal modal, for the planning page. */
   readonly terminalAddress = new Subject<TerminalAddress>();

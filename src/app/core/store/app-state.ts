@@ -29,6 +29,8 @@ import { buildReducer } from '../build/build.reducer';
 import { BUILD_FEATURE_KEY, BuildState } from '../build/build.state';
 import { featuresReducer } from '../features/features.reducer';
 import { FEATURES_FEATURE_KEY, FeaturesState } from '../features/features.state';
+import { settingsReducer } from '../settings/settings.reducer';
+import { SETTINGS_FEATURE_KEY, SettingsState } from '../settings/settings.state';
 
 /**
  * The root state tree, its slices in registration order: app, build, user, route,
@@ -45,6 +47,7 @@ export interface AppState {
   [SYNC_FEATURE_KEY]: SyncState;
   [DEVICE_FEATURE_KEY]: DeviceState;
   [CAMERA_FEATURE_KEY]: CameraState;
+  [SETTINGS_FEATURE_KEY]: SettingsState;
   [RUN_PROPERTIES_FEATURE_KEY]: RunProperties;
   [PERMISSIONS_FEATURE_KEY]: PermissionsState;
   [FEATURES_FEATURE_KEY]: FeaturesState;
@@ -60,6 +63,7 @@ export const reducers: ActionReducerMap<AppState> = {
   [SYNC_FEATURE_KEY]: syncReducer,
   [DEVICE_FEATURE_KEY]: deviceReducer,
   [CAMERA_FEATURE_KEY]: cameraReducer,
+  [SETTINGS_FEATURE_KEY]: settingsReducer,
   [RUN_PROPERTIES_FEATURE_KEY]: runPropertiesReducer,
   [PERMISSIONS_FEATURE_KEY]: permissionsReducer,
   [FEATURES_FEATURE_KEY]: featuresReducer,

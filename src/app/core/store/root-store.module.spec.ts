@@ -215,12 +215,12 @@ describe('rehydration at start', () => {
   it('registering a feature later merges only that slice, never reverting newer state', async () => {
     const { store, state } = await start({
       app: '{"lastPage":"/stored"}',
-      settings: '{"toggles":["stored"]}',
+      logger: '{"toggles":["stored"]}',
     });
     store.dispatch(AppActions.lastPage({ lastPage: '/newer' }));
-    store.addReducer('settings', createReducer({ toggles: [] as string[], loaded: false }));
+    store.addReducer('logger', createReducer({ toggles: [] as string[], loaded: false }));
     const now = await state();
-    expect(now['settings']).toEqual({ toggles: ['stored'], loaded: false });
+    expect(now['logger']).toEqual({ toggles: ['stored'], loaded: false });
     expect(now['app'].lastPage).toBe('/newer');
   });
 

@@ -11,6 +11,7 @@ import { SyncEffects } from '../../sync/sync.effects';
 import { AppEffects } from '../app/app.effects';
 import { BuildEffects } from '../build/build.effects';
 import { FeaturesEffects } from '../features/features.effects';
+import { SettingsEffects } from '../settings/settings.effects';
 import { LazyLogger } from '../logging/lazy-logger';
 import { SharedModule } from '../shared.module';
 import { reducers } from './app-state';
@@ -47,6 +48,7 @@ import { ProtectedStorage, StateStorage } from './storage/state-storage';
       FeaturesEffects,
       InterceptorsEffects,
       LoginEffects,
+      SettingsEffects,
       StopsEffects,
       SyncEffects,
     ]),

@@ -1,11 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { createAction } from '@ngrx/store';
+import { Setting } from '../../core/settings/setting';
+import { postSetting } from '../../core/settings/settings.actions';
 import { BASE, HttpCase, checkCase, configureHttp } from './http-case.testing';
-import { Setting } from './setting';
 import { SettingsHttpService } from './settings-http.service';
 
-// The settings slice's own creator of this action is built elsewhere; this stands in for it.
-const postSetting = createAction('[settings] POST SETTING', (setting: Setting) => ({ ...setting }));
 const sorting: Setting = {
   id: 10600,
   key: 10600,

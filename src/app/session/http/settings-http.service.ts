@@ -3,7 +3,7 @@ import { Action } from '@ngrx/store';
 import { Observable } from 'rxjs';
 import { BackendHttp } from './backend-http';
 import { encodedPath } from './encoded-path';
-import { Setting } from './setting';
+import { Setting } from '../../core/settings/setting';
 
 /** The driver's changes of settings and language. */
 @Injectable({ providedIn: 'root' })

@@ -78,6 +78,10 @@ export class StatusComponent {
     this.isOnline.set(this.device.isOnline());
   }
 
+  ionViewDidEnter(): void {
+    this.logger.info('[SCR] - Status');
+  }
+
   /** Sends the log to support and tells the driver how that went. */
   async sendLogToSupport(): Promise<void> {
     if (this.sending()) {

@@ -1,10 +1,4 @@
-/** One of the driver's settings as the backend keeps it (keys 10100 to 10600; 10000 is the language). */
-export interface UserSetting {
-  readonly id: number;
-  readonly key: number;
-  readonly code: number;
-  readonly value: string;
-}
+import { Setting } from '../../core/settings/setting';
 
 /** The server's language setting, dropped once the driver's preferences name a language. */
 export const LANGUAGE_SETTING_KEY = 10000;
@@ -16,7 +10,8 @@ export interface UserProfile {
   readonly group: string;
   readonly optimizationAllowed: boolean;
   readonly transportPlanningAllowed: boolean;
-  readonly settings: readonly UserSetting[];
+  /** Keys 10100 to 10600 of the settings table, and 10000, the server's language. */
+  readonly settings: readonly Setting[];
   readonly [member: string]: unknown;
 }
 

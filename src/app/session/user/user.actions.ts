@@ -1,9 +1,10 @@
 import { createAction, createActionGroup, emptyProps, props } from '@ngrx/store';
 import { BackendFailure } from '../auth/backend-failure';
-import { DomainSettings, Preferences, UserProfile, UserSetting } from './user-profile';
+import { Setting } from '../../core/settings/setting';
+import { DomainSettings, Preferences, UserProfile } from './user-profile';
 
 /** The members of a changed setting that the driver's own setting takes over. */
-export type UserSettingChange = Pick<UserSetting, 'key' | 'code' | 'value'>;
+export type UserSettingChange = Pick<Setting, 'key' | 'code' | 'value'>;
 
 export const login = createActionGroup({
   source: 'user - LOGIN',

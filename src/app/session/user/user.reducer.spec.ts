@@ -1,15 +1,16 @@
 import { Action } from '@ngrx/store';
 import * as BuildActions from '../../core/build/build.actions';
 import { deepFreeze } from '../../core/testing/deep-freeze.testing';
-import { UserProfile, UserSetting } from './user-profile';
+import { Setting } from '../../core/settings/setting';
+import { UserProfile } from './user-profile';
 import * as UserActions from './user.actions';
 import { userReducer } from './user.reducer';
 import { UserState, initialUserState } from './user.state';
 
-const sorting: UserSetting = { id: 1, key: 10600, code: 10601, value: 'Postal code (desc.)' };
-const pod: UserSetting = { id: 2, key: 10200, code: 10201, value: 'ePOD' };
-const serverLanguage: UserSetting = { id: 3, key: 10000, code: 1, value: 'DUTCH' };
-const secondServerLanguage: UserSetting = { id: 4, key: 10000, code: 2, value: 'ENGLISH' };
+const sorting: Setting = { id: 1, key: 10600, code: 10601, value: 'Postal code (desc.)' };
+const pod: Setting = { id: 2, key: 10200, code: 10201, value: 'ePOD' };
+const serverLanguage: Setting = { id: 3, key: 10000, code: 1, value: 'DUTCH' };
+const secondServerLanguage: Setting = { id: 4, key: 10000, code: 2, value: 'ENGLISH' };
 
 const profile: UserProfile = {
   username: 'driver1',

@@ -53,4 +53,14 @@ describe('user selectors', () => {
     expect(selectUserSettings(state)).toEqual([]);
     expect(selectCheckingTermsAndConditions(state)).toBe(false);
   });
+
+  it.each([
+    ['no user slice at all', {}],
+    [
+      'a stored slice whose settings are no list',
+      root({ authenticating: false, settings: {} } as never),
+    ],
+  ])('gives an empty settings list for %s', (_name, state) => {
+    expect(selectUserSettings(state as never)).toEqual([]);
+  });
 });

@@ -1,9 +1,9 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
 import { buildCredentials } from '../auth/credentials';
-import { UserSetting } from './user-profile';
+import { Setting } from '../../core/settings/setting';
 import { USER_FEATURE_KEY, UserState } from './user.state';
 
-const NO_SETTINGS: readonly UserSetting[] = [];
+const NO_SETTINGS: readonly Setting[] = [];
 
 export const selectUserState = createFeatureSelector<UserState>(USER_FEATURE_KEY);
 export const selectAuthenticating = createSelector(selectUserState, (user) => user.authenticating);
@@ -16,9 +16,12 @@ const selectStoredCredentials = createSelector(selectUserState, (user) => user.c
 export const selectCredentials = createSelector(selectStoredCredentials, (credentials) =>
   credentials ? buildCredentials(credentials) : null,
 );
-export const selectUserSettings = createSelector(
-  selectUserState,
-  (user) => user.settings ?? NO_SETTINGS,
+/**
+ * The driver's own settings, which hold the chosen POD, sorting and limit codes; an empty
+ * list before the login, or when the stored slice holds no list.
+ */
+export const selectUserSettings = createSelector(selectUserState, (user) =>
+  Array.isArray(user?.settings) ? user.settings : NO_SETTINGS,
 );
 export const selectDomainSettings = createSelector(
   selectUserState,

@@ -1,5 +1,6 @@
 import { Stop } from '../model';
-import { Setting, findSetting } from '../settings-lookup';
+import { findSetting } from '../../core/settings/find-setting';
+import { Setting } from '../../core/settings/setting';
 
 /** The driver setting that holds from how many items a stop offers handling all at once. */
 export const oneClickStopHandlingSettingId = 10300;

@@ -1,5 +1,5 @@
 import { Deviation, JobType, Pod, Stop } from '../model';
-import { Setting } from '../settings-lookup';
+import { Setting } from '../../core/settings/setting';
 import { aShipment, aStop, anItem } from '../stop-fixtures.testing';
 import {
   missingInputsMessage,

@@ -1,6 +1,7 @@
 import { escapeHtml } from '../../core/ui/escape-html';
 import { Stop } from '../model';
-import { Setting, findSetting } from '../settings-lookup';
+import { Setting } from '../../core/settings/setting';
+import { findSetting } from '../../core/settings/find-setting';
 import { isDeviated } from './epod-summary';
 
 /** The driver setting that says which notes a deviated stop needs. */

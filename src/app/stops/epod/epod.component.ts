@@ -34,7 +34,7 @@ import { PodMethod, Stop, StopStatus } from '../model';
 import { presentPodMenu } from '../pod-menu/present-pod-menu';
 import * as SelectedStopActions from '../selected-stop.actions';
 import { selectSelectedStop } from '../selected-stop.selectors';
-import { selectDriverSettings } from '../settings-lookup';
+import { selectUserSettings } from '../../session/user/user.selectors';
 import * as StopsActions from '../stops.actions';
 import {
   commentMandatorySetting,
@@ -89,7 +89,7 @@ export class EpodComponent {
   readonly padSize: PadSize = padSizeFor(window.innerWidth, window.innerHeight, this.maxPadHeight);
 
   private readonly pad = viewChild(SignaturePadComponent);
-  private readonly settings = this.store.selectSignal(selectDriverSettings);
+  private readonly settings = this.store.selectSignal(selectUserSettings);
   /** The selected stop; the page keeps the last one while the slot is empty. */
   protected readonly stop = toSignal(
     this.store.select(selectSelectedStop).pipe(filter((stop): stop is Stop => !!stop)),
