@@ -1,5 +1,6 @@
-import { type Page, type TestInfo } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { keepScreenshot } from './screenshots';
 import {
   dispatch,
   navigateInApp,
@@ -43,15 +44,6 @@ interface ConfirmationState {
 
 const state = (page: Page) => pageState(page) as unknown as Promise<ConfirmationState>;
 
-async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  // Once the page transition is over: one page of the app's own outlet shown (a page with an
-  // outlet of its own keeps its child shown inside it).
-  await expect(
-    page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
-  ).toHaveCount(1);
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
-}
-
 /** Taps the card of the todo stop with that id and waits for its confirmation page. */
 async function openStop(page: Page, stopId: string): Promise<void> {
   const index = (await state(page)).stops.todo.findIndex((stop) => stop.id === stopId);
@@ -77,7 +69,7 @@ const hasService = (stop: DemoStop, type: string) =>
 test.describe('confirmation page', () => {
   test('scans and ticks, moves a shipment in, and saves through the cash, pallet and missing questions', async ({
     page,
-  }, testInfo) => {
+  }) => {
     await openDownloadedRun(page);
     await dispatch(page, {
       type: '[sync - GET DEVIATIONS] finish',
@@ -99,7 +91,7 @@ test.describe('confirmation page', () => {
     const [first, second] = codStop.shipments.map((shipment) => shipment.items[0].code);
 
     await openStop(page, codStop.id);
-    await keepScreenshot(page, testInfo, 'opened');
+    await keepScreenshot(page, 'opened');
 
     await scanWithDataWedge(page, first);
     await expect(row(page, first)).toHaveClass(/checked/);
@@ -128,7 +120,7 @@ test.describe('confirmation page', () => {
     let after = await state(page);
     expect(after.stops.todo.map((s) => s.id)).not.toContain(single.id);
     expect(after.stops.todo.find((s) => s.id === pallets.id)?.shipments.length).toBe(1);
-    await keepScreenshot(page, testInfo, 'after two moves');
+    await keepScreenshot(page, 'after two moves');
 
     // Services without a mark count as settled: the driver unticks them to be asked.
     await page.locator('.cod-row ion-checkbox').click();
@@ -137,12 +129,12 @@ test.describe('confirmation page', () => {
 
     await page.locator('app-confirmation ion-button.save').click();
     await expect(page.locator('ion-alert')).toContainText('Collect 1490 NOK');
-    await keepScreenshot(page, testInfo, 'cash question');
+    await keepScreenshot(page, 'cash question');
     await answer(page, 'Payment not collected?', 'Yes');
     await expect(page.locator('ion-alert')).toContainText('Exchange 2 items');
     await answer(page, 'Have pallets been exchanged?', 'No');
     await expect(page.locator('ion-alert')).toContainText('tagged with the deviation "Missing"');
-    await keepScreenshot(page, testInfo, 'missing question');
+    await keepScreenshot(page, 'missing question');
     await answer(page, 'Unhandled items', 'Yes');
 
     await expect(page).toHaveURL('/ePOD');
@@ -161,7 +153,7 @@ test.describe('confirmation page', () => {
     expect(after.stops.todo.find((s) => s.id === codStop.id)).toEqual(saved);
   });
 
-  test('a pickup-only stop is handled at once and shows in done', async ({ page }, testInfo) => {
+  test('a pickup-only stop is handled at once and shows in done', async ({ page }) => {
     await openDownloadedRun(page);
     const pickup = (await state(page)).stops.todo.find(
       (s) => s.shipments.every((shipment) => shipment.jobType === 'P') && !hasService(s, 'CRI'),
@@ -181,24 +173,22 @@ test.describe('confirmation page', () => {
     expect(done).toMatchObject({ status: 'done', pod: { podMethod: 'noPOD', noPod: true } });
     await page.locator('ion-segment-button.tab-done').click();
     await expect(page.locator('[id="stop__company__0"]')).toContainText(pickup.name);
-    await keepScreenshot(page, testInfo, 'done tab');
+    await keepScreenshot(page, 'done tab');
   });
 
-  test('a scanned site ID hands the stop on without proof of delivery', async ({
-    page,
-  }, testInfo) => {
+  test('a scanned site ID hands the stop on without proof of delivery', async ({ page }) => {
     await openDownloadedRun(page);
     const siteStop = (await state(page)).stops.todo.find((s) => s.siteId !== '')!;
     await openStop(page, siteStop.id);
     await expect(page.locator('.site-id-bar')).toHaveText('Site ID available. Scan now?');
-    await keepScreenshot(page, testInfo, 'site ID offered');
+    await keepScreenshot(page, 'site ID offered');
 
     await page.locator('app-confirmation ion-button.site-id').click();
     await expect(page).toHaveURL(`/siteid-scan?siteId=${siteStop.siteId}`);
     await scanWithDataWedge(page, 'AB123456');
     await expect(page.locator('.site-id-error')).toHaveText('Wrong Site ID scanned');
     await expect(page.locator('.deliver-here')).toBeVisible();
-    await keepScreenshot(page, testInfo, 'wrong site ID');
+    await keepScreenshot(page, 'wrong site ID');
     await scanWithDataWedge(page, siteStop.siteId);
 
     await expect(page).toHaveURL(
@@ -249,7 +239,7 @@ test.describe('confirmation page', () => {
     await expect(row(page, untouched)).not.toHaveClass(/checked/);
   });
 
-  test('a stop of many shipments with long names, on a phone', async ({ page }, testInfo) => {
+  test('a stop of many shipments with long names, on a phone', async ({ page }) => {
     await openDownloadedRun(page);
     const shipments = Array.from({ length: 12 }, (_, i) => ({
       shipmentId: `LONG-${i}`,
@@ -286,11 +276,11 @@ test.describe('confirmation page', () => {
     const drawn = await page.locator('app-confirmation .row').count();
     expect(drawn).toBeLessThan(12 * 4);
     await expect(page.locator('body')).not.toContainText('undefined');
-    await keepScreenshot(page, testInfo, 'many shipments, long names');
+    await keepScreenshot(page, 'many shipments, long names');
 
     await page.locator('app-confirmation ion-button.open-menu').click();
     await expect(page.locator('app-confirmation-menu')).toContainText('Customer IDs');
-    await keepScreenshot(page, testInfo, 'menu');
+    await keepScreenshot(page, 'menu');
     await page.locator('app-confirmation-menu .menu-toggleIds').click();
     await expect(page.locator('app-confirmation-menu')).toHaveCount(0);
     await expect(row(page, shipments[1].items[0].code)).toContainText('K-1-0');

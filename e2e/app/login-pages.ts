@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DRIVER } from '../api/backend-calls';
+import { expect, type Page } from '@playwright/test';
+import { DRIVER, TRANSPORT } from '../api/backend-calls';
 
 /** The text field inside an Ionic input, by the input's element id. */
 export const field = (page: Page, id: string) => page.locator(`#${id} input`);
@@ -48,6 +48,21 @@ export async function signInThroughPages(page: Page): Promise<void> {
 }
 
 /**
+ * Signs in on the login pages, as a driver who accepted the terms before, and takes the main
+ * transport; the stops page shows the run.
+ */
+export async function signInAndOpenRun(page: Page): Promise<void> {
+  const accepted = await page.request.post('/__control', { data: { termsAccepted: true } });
+  expect(accepted.ok()).toBe(true);
+  await signInThroughPages(page);
+  await page.locator('#vehicle__btn--0').click();
+  await field(page, 'route__input--route').fill(TRANSPORT);
+  await page.locator('#route__btn--signIn').click();
+  await expect(page).toHaveURL('/stops/todo');
+  await expect(page.locator('[id="stop__0"]')).toBeVisible();
+}
+
+/**
  * The console lines of backend refusals a test provokes on purpose (by HTTP status, e.g.
  * 451 for terms not yet accepted), as the browser, the interceptor and the effects log them.
  */
@@ -60,15 +75,4 @@ export function refusalLines(...statuses: number[]): RegExp[] {
       `\\[InterceptorsEffects\\] Handling authentication generic error: \\{[^}]*"status":(${any})\\}`,
     ),
   ];
-}
-
-/**
- * Keeps a picture of the screen in the report, and in e2e/screenshots/ as well when
- * E2E_KEEP_SCREENSHOTS is set (the committed pictures of the screens are made so).
- */
-export async function keepScreenshot(page: Page, name: string): Promise<void> {
-  const body = await page.screenshot(
-    process.env['E2E_KEEP_SCREENSHOTS'] ? { path: `e2e/screenshots/${name}.png` } : {},
-  );
-  await test.info().attach(name, { body, contentType: 'image/png' });
 }

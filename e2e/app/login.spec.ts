@@ -4,13 +4,13 @@ import { expect, test } from '../fixtures';
 import {
   alert,
   field,
-  keepScreenshot,
   openLogin,
   refusalLines,
   signInThroughPages,
   submitCredentials,
   tapAlertButton,
 } from './login-pages';
+import { keepScreenshot } from './screenshots';
 
 interface LoggedRequest {
   status?: number;

@@ -1,5 +1,6 @@
-import { type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { keepScreenshot } from './screenshots';
 import { dispatch, navigateInApp, openDownloadedRun, pageState } from './run-in-page';
 
 interface PodStop {
@@ -29,16 +30,6 @@ interface LoggedStopPost {
 const STOP_PATH = '/driver-app/v1/stop';
 
 const state = (page: Page) => pageState(page) as unknown as Promise<PodState>;
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  // Once the page transition is over: the page left is hidden, the one shown alone. Only the
-  // app's own outlet counts: a page with an outlet of its own keeps its child shown inside it.
-  await expect(
-    page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
-  ).toHaveCount(1);
-  await page.waitForTimeout(400);
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
-}
 
 async function received(request: APIRequestContext): Promise<Received> {
   return (await request.get('/__received')).json();
@@ -108,16 +99,16 @@ async function takePhoto(page: Page): Promise<void> {
 }
 
 /** Two photos of the stop's delivery, the first one retaken, confirmed; back on the photo page. */
-async function shootTwoPhotosRetakeOne(page: Page, testInfo: TestInfo): Promise<void> {
+async function shootTwoPhotosRetakeOne(page: Page): Promise<void> {
   await page.locator('[id="pPod__shipment--btn--0"]').click();
   await expect(page.locator('.mask-label')).toHaveText('Fit the document into the frame');
-  await shot(page, testInfo, 'capture page, proof photo (portrait)');
+  await keepScreenshot(page, 'capture page, proof photo (portrait)');
   await takePhoto(page);
   await page.locator('#camera__capture--btn').click();
   await takePhoto(page);
   await expect(page.locator('.slide img')).toHaveCount(2);
   await expect(page.locator('.pager .dot').last()).toHaveClass(/active/);
-  await shot(page, testInfo, 'review page with two photos');
+  await keepScreenshot(page, 'review page with two photos');
 
   // Back to the first photo, and take it again.
   await page.locator('.slider').evaluate((slider) => slider.scrollTo({ left: 0 }));
@@ -136,10 +127,10 @@ test.describe('proof of delivery', () => {
   test("a delivery signed with the mouse and the receiver's name is handled and sent once", async ({
     page,
     request,
-  }, testInfo) => {
+  }) => {
     const stop = await openScannedDelivery(page, 'ePOD');
     await expect(page.locator('.summary')).toContainText('You received');
-    await shot(page, testInfo, 'signature page');
+    await keepScreenshot(page, 'signature page');
 
     await drawOnPad(page, [
       [40, 60],
@@ -158,7 +149,7 @@ test.describe('proof of delivery', () => {
     await page.locator('#textArea').fill('Left with the neighbour at number 12 😀');
     await expect(page.locator('#textArea')).toHaveValue('Left with the neighbour at number 12 ');
     await expect(page.locator('ion-toast')).toContainText('Emoticons are not allowed');
-    await shot(page, testInfo, 'notes page');
+    await keepScreenshot(page, 'notes page');
     await page.locator('[id="notes__btn--save"]').click();
     await expect(page).toHaveURL('/ePOD');
     // The page shown again (the router may keep the earlier one hidden in its stack).
@@ -196,18 +187,18 @@ test.describe('proof of delivery', () => {
   test('a photo delivery: two photos, one retaken, confirmed; the stop and then its photos are sent once', async ({
     page,
     request,
-  }, testInfo) => {
+  }) => {
     const stop = await openScannedDelivery(page, 'ePOD');
     // The POD menu switches the stop to photos.
     await page.locator('.epod-menu').click();
     await page.locator('.pod-menu-switch').click();
     await expect(page).toHaveURL('/pPOD');
     await expect(page.locator('[id="pPod__confirm--btn"]')).toHaveCount(0);
-    await shot(page, testInfo, 'photo page before the photos');
+    await keepScreenshot(page, 'photo page before the photos');
 
-    await shootTwoPhotosRetakeOne(page, testInfo);
+    await shootTwoPhotosRetakeOne(page);
     await expect(page.locator('[id="pPod__confirm--btn"]')).toBeVisible();
-    await shot(page, testInfo, 'photo page with the photos');
+    await keepScreenshot(page, 'photo page with the photos');
     await page.locator('[id="pPod__confirm--btn"]').click();
 
     await expect(page).toHaveURL(/\/stops\//);
@@ -227,11 +218,11 @@ test.describe('proof of delivery', () => {
     page,
     request,
     allowedConsoleErrors,
-  }, testInfo) => {
+  }) => {
     // The failed post is logged as an error on purpose.
     allowedConsoleErrors.push(/Service unavailable/i);
     const stop = await openScannedDelivery(page, 'pPOD');
-    await shootTwoPhotosRetakeOne(page, testInfo);
+    await shootTwoPhotosRetakeOne(page);
     await request.post('/__control', { data: { down: '503' } });
 
     await page.locator('[id="pPod__confirm--btn"]').click();
@@ -241,7 +232,7 @@ test.describe('proof of delivery', () => {
       .toEqual([stop.id]);
     expect((await state(page)).sync.imagesQueue).toHaveLength(2);
     await expect(page.locator('.unsent-bar')).toBeVisible();
-    await shot(page, testInfo, 'stops page with the stop and photos waiting');
+    await keepScreenshot(page, 'stops page with the stop and photos waiting');
     expect(await received(request)).toMatchObject({ stops: [], images: [] });
 
     await request.post('/__control', { data: { down: null } });
@@ -257,7 +248,7 @@ test.describe('proof of delivery', () => {
 
   test('the capture page of a deviation photo turns to landscape with the screen', async ({
     page,
-  }, testInfo) => {
+  }) => {
     await openDownloadedRun(page);
     const stop = (await state(page)).stops.todo[0];
     await dispatch(page, { type: '[selectedStop] SELECT STOP', stop });
@@ -288,7 +279,7 @@ test.describe('proof of delivery', () => {
       )
       .toMatchObject({ x: 109, y: 0, width: 524, height: 393, disableExifHeaderStripping: true });
     await expect(page.locator('.camera-footer.landscape')).toBeVisible();
-    await shot(page, testInfo, 'capture page, deviation photo (landscape)');
+    await keepScreenshot(page, 'capture page, deviation photo (landscape)');
 
     await page.locator('#camera__btn--close').click();
     await expect
@@ -298,7 +289,7 @@ test.describe('proof of delivery', () => {
       .toBe(false);
   });
 
-  test('a handled stop opens its signature read-only', async ({ page }, testInfo) => {
+  test('a handled stop opens its signature read-only', async ({ page }) => {
     await openDownloadedRun(page);
     const stop = (await state(page)).stops.todo[0];
     const png =
@@ -317,6 +308,6 @@ test.describe('proof of delivery', () => {
     await expect(page.locator('#acceptSignButton')).toHaveCount(0);
     await expect(page.locator('.epod-menu')).toHaveCount(0);
     await expect(page.locator('#ePod__input--receiverName input')).toBeDisabled();
-    await shot(page, testInfo, 'signature page, handled stop');
+    await keepScreenshot(page, 'signature page, handled stop');
   });
 });

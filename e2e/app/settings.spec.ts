@@ -1,7 +1,8 @@
 import { type Page } from '@playwright/test';
 import { received } from '../api/backend-calls';
 import { expect, test } from '../fixtures';
-import { dispatch, navigateInApp, openDownloadedRun, pageState } from './run-in-page';
+import { signInAndOpenRun } from './login-pages';
+import { pageState } from './run-in-page';
 import { keepScreenshot } from './screenshots';
 import { openFromSideMenu } from './side-menu';
 
@@ -11,13 +12,8 @@ test.describe('settings', () => {
   test('the driver changes the stop-list sorting: posted with its type, the todo list re-sorted', async ({
     page,
     request,
-  }, testInfo) => {
-    await openDownloadedRun(page);
-    // As the login stores the driver's preferences.
-    await dispatch(page, {
-      type: '[user] UPDATE PREFERENCES',
-      preferences: { language: 'ENGLISH' },
-    });
+  }) => {
+    await signInAndOpenRun(page);
     await openFromSideMenu(page, 'settings', '/settings');
 
     await expect(id(page, 'setting__language__label')).toHaveText('Language');
@@ -26,13 +22,13 @@ test.describe('settings', () => {
     await expect(id(page, 'setting__10600__value')).toHaveText('Stop Sequence');
     await expect(id(page, 'setting__10300__value')).toHaveText('5');
     await expect(page.locator('[id^="setting__10000"]')).toHaveCount(0);
-    await keepScreenshot(page, testInfo, 'settings page');
+    await keepScreenshot(page, 'settings page');
 
     await id(page, 'setting__10600__label').click();
     await expect(page).toHaveURL('/setting');
     await expect(id(page, 'setting-10607-checkmark')).toBeVisible();
     await expect(page.locator('[id$="-checkmark"]')).toHaveCount(1);
-    await keepScreenshot(page, testInfo, 'setting value page, sorting');
+    await keepScreenshot(page, 'setting value page, sorting');
 
     await id(page, 'setting-10604').click();
     await expect(page).toHaveURL('/settings');
@@ -61,19 +57,15 @@ test.describe('settings', () => {
 
   test('the value page of the language marks the present one; a resumed "/setting" shows the settings', async ({
     page,
-  }, testInfo) => {
-    await openDownloadedRun(page);
-    await dispatch(page, {
-      type: '[user] UPDATE PREFERENCES',
-      preferences: { language: 'ENGLISH' },
-    });
-    await navigateInApp(page, '/settings');
+  }) => {
+    await signInAndOpenRun(page);
+    await openFromSideMenu(page, 'settings', '/settings');
     await id(page, 'setting__language__label').click();
     await expect(page).toHaveURL('/setting');
     await expect(page.locator('app-setting ion-title')).toHaveText('Default language');
     await expect(id(page, 'setting-6-checkmark')).toBeVisible();
     await expect(id(page, 'setting-9')).toHaveText('French (fr-FR)');
-    await keepScreenshot(page, testInfo, 'setting value page, language');
+    await keepScreenshot(page, 'setting value page, language');
 
     // The last page recorded is "/setting"; a restart resumes there, without the values.
     await page.evaluate(() => window.e2e!.store!.flush());

@@ -1,7 +1,8 @@
 import { type Page } from '@playwright/test';
-import { handledStop, received } from '../api/backend-calls';
 import { expect, test } from '../fixtures';
-import { dispatch, navigateInApp, openDownloadedRun, pageState } from './run-in-page';
+import { signInAndOpenRun } from './login-pages';
+import { acceptedStopIds, completeStopInApp, control } from './queued-run';
+import { pageState } from './run-in-page';
 import { keepScreenshot } from './screenshots';
 
 const MINUTE = 60_000;
@@ -38,24 +39,23 @@ test.describe('start-up', () => {
     page,
     request,
     allowedConsoleErrors,
-  }, testInfo) => {
+  }) => {
     allowedConsoleErrors.push(
       /status of 503/,
       /\[Sync\]/,
       /\[Stops\] - Send stop error/,
       /\[TokenInterceptor\]/,
+      /\[InterceptorsEffects\]/,
     );
     await page.clock.install();
-    await openDownloadedRun(page);
+    await signInAndOpenRun(page);
     const stop = (await pageState(page)).stops.todo[0];
-    // As the stops effects leave a handled stop whose post failed: done, and queued.
-    const handled = handledStop(stop as unknown as Record<string, unknown>, 'uuid-resumed');
-    await dispatch(page, { type: '[stops] ADD STOP TO DONE', stop: handled });
-    await dispatch(page, { type: '[sync] ADD STOP TO QUEUE', stop: handled });
-    await navigateInApp(page, '/stops/done');
-    await expect(page.locator('[id="stop__0"]')).toBeVisible();
+    await control(request, { down: '503' });
+    await completeStopInApp(page, stop, []);
+    await expect.poll(() => queuedIds(page)).toEqual([stop.id]);
+    await page.locator('ion-segment-button.tab-done').click();
+    await expect(page).toHaveURL('/stops/done');
     await page.evaluate(() => window.e2e!.store!.flush());
-    await request.post('/__control', { data: { down: '503' } });
 
     await page.reload();
     await restarted(page);
@@ -66,43 +66,47 @@ test.describe('start-up', () => {
       'hourglass-outline',
     );
     expect(await queuedIds(page)).toEqual([stop.id]);
-    await keepScreenshot(page, testInfo, 'resumed on the done tab with the queue');
+    await keepScreenshot(page, 'resumed on the done tab with the queue');
 
     // The resumed session's sync ticks every minute: down, the stop stays queued.
     await page.clock.runFor(MINUTE + 1_000);
     await expect.poll(() => queuedIds(page)).toEqual([stop.id]);
-    expect((await received(request))['stops']).toEqual([]);
+    expect(await acceptedStopIds(request)).toEqual([]);
 
-    await request.post('/__control', { data: { down: null } });
+    await control(request, { down: null });
     await page.clock.runFor(MINUTE);
     await expect.poll(() => queuedIds(page)).toEqual([]);
-    expect((await received(request))['stops'].map((posted) => posted['uuid'])).toEqual([
-      'uuid-resumed',
-    ]);
+    expect(await acceptedStopIds(request)).toEqual([stop.id]);
   });
 
   test('without stored tokens the start stays on the login page', async ({ page }) => {
     await page.goto('/');
     await restarted(page);
-    await expect(page).toHaveURL(/\/login/);
+    await expect(page).toHaveURL('/login/user');
     expect((await page.evaluate(() => window.e2e!.store!.state())) as object).toMatchObject({
       app: { scanningActive: false },
     });
   });
 
-  test('a stored critical status exports the log, tells the driver, and keeps the queue', async ({
+  test('a stored critical status exports the log, tells the driver, logs out and keeps the queue', async ({
     page,
     request,
     allowedConsoleErrors,
-  }, testInfo) => {
-    allowedConsoleErrors.push(/\[AppEffects\] Critical error detected/);
-    await openDownloadedRun(page);
+  }) => {
+    allowedConsoleErrors.push(
+      /\[AppEffects\] Critical error detected/,
+      /status of 503/,
+      /\[Stops\] - Send stop error/,
+      /\[TokenInterceptor\]/,
+      /\[InterceptorsEffects\]/,
+    );
+    await signInAndOpenRun(page);
     const stop = (await pageState(page)).stops.todo[0];
-    const handled = handledStop(stop as unknown as Record<string, unknown>, 'uuid-kept');
-    await request.post('/__control', { data: { down: '503' } });
-    await dispatch(page, { type: '[sync] ADD STOP TO QUEUE', stop: handled });
+    await control(request, { down: '503' });
+    await completeStopInApp(page, stop, []);
+    await expect.poll(() => queuedIds(page)).toEqual([stop.id]);
     await page.evaluate(() => window.e2e!.store!.flush());
-    await request.post('/__control', { data: { down: null } });
+    await control(request, { down: null });
     const app = (await page.evaluate(() => window.e2e!.store!.state())) as { app: object };
     await storeEntry(page, 'app', {
       ...app.app,
@@ -116,7 +120,7 @@ test.describe('start-up', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Something went wrong');
     await expect(alert).toContainText('will log you out');
-    await keepScreenshot(page, testInfo, 'fail-fast alert');
+    await keepScreenshot(page, 'fail-fast alert');
     const { logs } = (await (await request.get('/__received')).json()) as {
       logs: { logText: string }[];
     };
@@ -129,6 +133,20 @@ test.describe('start-up', () => {
     expect(logs[0].logText).toContain(
       'ERROR [AppEffects] Critical error detected: {"message":"reducer exploded"}',
     );
+
+    await alert.locator('button', { hasText: 'Ok' }).click();
+    await expect(page).toHaveURL('/login/user');
+    const after = (await pageState(page)) as unknown as {
+      app: { status: string };
+      sync: { stopsQueue: { id: string }[] };
+    };
+    expect(after.app.status).toBe('NORMAL');
+    expect(after.sync.stopsQueue.map((queuedStop) => queuedStop.id)).toEqual([stop.id]);
+    // Stored too: a restart still finds the work that was not sent.
+    await page.evaluate(() => window.e2e!.store!.flush());
+    await page.reload();
+    await restarted(page);
     expect(await queuedIds(page)).toEqual([stop.id]);
+    await expect(page).toHaveURL('/login/user');
   });
 });

@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { dispatch, openDownloadedRun, pageState } from './run-in-page';
+import { signInAndOpenRun } from './login-pages';
+import { dispatch, pageState } from './run-in-page';
 import { keepScreenshot } from './screenshots';
 import { openFromSideMenu } from './side-menu';
 
@@ -15,8 +16,8 @@ async function receivedLogs(page: Page): Promise<ReceivedLog[]> {
 test.describe('status page', () => {
   test('shows connection, counters and position, and sends the log to support', async ({
     page,
-  }, testInfo) => {
-    await openDownloadedRun(page);
+  }) => {
+    await signInAndOpenRun(page);
     const { todo } = (await pageState(page)).stops;
     await dispatch(page, {
       type: '[device] CAPTURE POSITION',
@@ -30,13 +31,13 @@ test.describe('status page', () => {
     await expect(page.locator('#cellularData')).toHaveText('Yes');
     await expect(page.locator('#position')).toHaveText(`51 ° 30 ' 0.00 " N 0 ° 15 ' 0.00 " W`);
     await expect(page.locator('#disconHours')).toHaveCount(0);
-    await keepScreenshot(page, testInfo, 'status page');
+    await keepScreenshot(page, 'status page');
 
     await page.locator('ion-button.send-log').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Log sent');
     await expect(alert).toContainText('The app log was sent to support.');
-    await keepScreenshot(page, testInfo, 'status page, log sent');
+    await keepScreenshot(page, 'status page, log sent');
     const logs = await receivedLogs(page);
     expect(logs).toHaveLength(1);
     expect(logs[0].logText.trimEnd().split('\r\n').at(-1)).toMatch(/ INFO ###### Model: /);
@@ -50,14 +51,15 @@ test.describe('status page', () => {
     page,
     context,
     allowedConsoleErrors,
-  }, testInfo) => {
+  }) => {
     allowedConsoleErrors.push(
       /ERR_INTERNET_DISCONNECTED/,
       /Failed to load resource/,
       /\[TokenInterceptor\] Unexpected error response: \{"status":0\}/,
+      /\[InterceptorsEffects\] Handling authentication generic error: \{"status":0\}/,
       /\[StatusService\] - Cannot send log - device is offline/,
     );
-    await openDownloadedRun(page);
+    await signInAndOpenRun(page);
     await openFromSideMenu(page, 'status', '/status');
     await expect(page.locator('#cellularData')).toHaveText('Yes');
 
@@ -67,7 +69,7 @@ test.describe('status page', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Log not sent');
     await expect(alert).toContainText('The device is offline.');
-    await keepScreenshot(page, testInfo, 'status page, offline send');
+    await keepScreenshot(page, 'status page, offline send');
     await alert.locator('button', { hasText: 'Ok' }).click();
     expect(await receivedLogs(page)).toHaveLength(0);
 
@@ -77,7 +79,7 @@ test.describe('status page', () => {
     await expect(page.locator('#serverConnection')).toHaveText('Disconnected');
     await expect(page.locator('#cellularData')).toHaveText('No');
     await expect(page.locator('ion-button.send-log')).toHaveAttribute('aria-disabled', 'true');
-    await keepScreenshot(page, testInfo, 'status page offline');
+    await keepScreenshot(page, 'status page offline');
     await context.setOffline(false);
   });
 });

@@ -14,7 +14,7 @@ import { keepScreenshot } from './screenshots';
 test.describe('stops page', () => {
   test('shows the downloaded run as cards in its order, with numbers, parties, times and marks', async ({
     page,
-  }, testInfo) => {
+  }) => {
     await openDownloadedRun(page);
     const { todo } = (await pageState(page)).stops;
     expect(todo.length).toBeGreaterThan(20);
@@ -35,7 +35,7 @@ test.describe('stops page', () => {
     await expect(page.locator('.tab-todo')).toContainText(`To do (${todo.length})`);
     await expect(page.locator('app-stop')).toHaveCount(todo.length);
     await expect(page.locator('body')).not.toContainText('undefined');
-    await keepScreenshot(page, testInfo, 'todo tab');
+    await keepScreenshot(page, 'todo tab');
   });
 
   test('a DataWedge scan of an item code opens its stop for confirmation, with the beep', async ({
@@ -103,7 +103,7 @@ test.describe('stops page', () => {
     page,
     request,
     allowedConsoleErrors,
-  }, testInfo) => {
+  }) => {
     allowedConsoleErrors.push(/503|Send stop error|Unexpected error response/);
     await openDownloadedRun(page);
     const stop = (await pageState(page)).stops.todo[0];
@@ -125,7 +125,7 @@ test.describe('stops page', () => {
     await expect(status).toHaveAttribute('name', 'hourglass-outline');
     await expect(page.locator('.unsent-bar')).toContainText('Data waiting to be sent');
     await expect(page.locator('.tab-done')).toContainText('Done (1)');
-    await keepScreenshot(page, testInfo, 'done tab, unsent');
+    await keepScreenshot(page, 'done tab, unsent');
 
     // Down, a send keeps it queued; back up, the driver's "send now" delivers it.
     await page.locator('ion-button.send-now').click();
@@ -138,7 +138,7 @@ test.describe('stops page', () => {
     await expect(page.locator('.unsent-bar')).toHaveCount(0);
   });
 
-  test('the cancelled tab shows a cancelled stop', async ({ page }, testInfo) => {
+  test('the cancelled tab shows a cancelled stop', async ({ page }) => {
     await openDownloadedRun(page);
     const stop = (await pageState(page)).stops.todo[1];
     await dispatch(page, {
@@ -147,13 +147,13 @@ test.describe('stops page', () => {
     });
     await navigateInApp(page, '/stops/cancelled');
     await expect(page.locator('[id="stop__company__0"]')).toHaveText(`#1. ${stop.name}`);
-    await keepScreenshot(page, testInfo, 'cancelled tab');
+    await keepScreenshot(page, 'cancelled tab');
   });
 
   test('sign-out with a queued stop warns first; the menu opens the privacy policy', async ({
     page,
     request,
-  }, testInfo) => {
+  }) => {
     await openDownloadedRun(page);
     const stop = (await pageState(page)).stops.todo[0];
     // Handled as the handling pages hand it on: without proof of delivery.
@@ -173,7 +173,7 @@ test.describe('stops page', () => {
         page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).isOpen()),
       )
       .toBe(true);
-    await keepScreenshot(page, testInfo, 'side menu');
+    await keepScreenshot(page, 'side menu');
 
     await page.locator('ion-menu .menu-policy').click();
     expect(
@@ -185,7 +185,7 @@ test.describe('stops page', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Unsent data');
     await expect(alert.locator('button')).toHaveText(['Send all', 'Yes']);
-    await keepScreenshot(page, testInfo, 'sign-out warning');
+    await keepScreenshot(page, 'sign-out warning');
     await alert.locator('button', { hasText: 'Send all' }).click();
     // The sync sends what is queued before it signs the driver out.
     await expect.poll(async () => (await pageState(page)).sync.stopsQueue.length).toBe(0);
