@@ -22,13 +22,13 @@ test.describe('settings', () => {
     await expect(id(page, 'setting__10600__value')).toHaveText('Stop Sequence');
     await expect(id(page, 'setting__10300__value')).toHaveText('5');
     await expect(page.locator('[id^="setting__10000"]')).toHaveCount(0);
-    await keepScreenshot(page, 'settings page');
+    await keepScreenshot(page, 'settings');
 
     await id(page, 'setting__10600__label').click();
     await expect(page).toHaveURL('/setting');
     await expect(id(page, 'setting-10607-checkmark')).toBeVisible();
     await expect(page.locator('[id$="-checkmark"]')).toHaveCount(1);
-    await keepScreenshot(page, 'setting value page, sorting');
+    await keepScreenshot(page, 'setting-sorting');
 
     await id(page, 'setting-10604').click();
     await expect(page).toHaveURL('/settings');
@@ -65,7 +65,7 @@ test.describe('settings', () => {
     await expect(page.locator('app-setting ion-title')).toHaveText('Default language');
     await expect(id(page, 'setting-6-checkmark')).toBeVisible();
     await expect(id(page, 'setting-9')).toHaveText('French (fr-FR)');
-    await keepScreenshot(page, 'setting value page, language');
+    await keepScreenshot(page, 'setting-language');
 
     // The last page recorded is "/setting"; a restart resumes there, without the values.
     await page.evaluate(() => window.e2e!.store!.flush());

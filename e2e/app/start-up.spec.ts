@@ -66,7 +66,7 @@ test.describe('start-up', () => {
       'hourglass-outline',
     );
     expect(await queuedIds(page)).toEqual([stop.id]);
-    await keepScreenshot(page, 'resumed on the done tab with the queue');
+    await keepScreenshot(page, 'start-up-resumed-done-tab');
 
     // The resumed session's sync ticks every minute: down, the stop stays queued.
     await page.clock.runFor(MINUTE + 1_000);
@@ -120,7 +120,7 @@ test.describe('start-up', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Something went wrong');
     await expect(alert).toContainText('will log you out');
-    await keepScreenshot(page, 'fail-fast alert');
+    await keepScreenshot(page, 'start-up-fail-fast-alert');
     const { logs } = (await (await request.get('/__received')).json()) as {
       logs: { logText: string }[];
     };

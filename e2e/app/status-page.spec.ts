@@ -13,7 +13,7 @@ async function receivedLogs(page: Page): Promise<ReceivedLog[]> {
   return ((await (await page.request.get('/__received')).json()) as { logs: ReceivedLog[] }).logs;
 }
 
-test.describe('status page', () => {
+test.describe('status', () => {
   test('shows connection, counters and position, and sends the log to support', async ({
     page,
   }) => {
@@ -31,13 +31,13 @@ test.describe('status page', () => {
     await expect(page.locator('#cellularData')).toHaveText('Yes');
     await expect(page.locator('#position')).toHaveText(`51 ° 30 ' 0.00 " N 0 ° 15 ' 0.00 " W`);
     await expect(page.locator('#disconHours')).toHaveCount(0);
-    await keepScreenshot(page, 'status page');
+    await keepScreenshot(page, 'status');
 
     await page.locator('ion-button.send-log').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Log sent');
     await expect(alert).toContainText('The app log was sent to support.');
-    await keepScreenshot(page, 'status page, log sent');
+    await keepScreenshot(page, 'status-log-sent');
     const logs = await receivedLogs(page);
     expect(logs).toHaveLength(1);
     expect(logs[0].logText.trimEnd().split('\r\n').at(-1)).toMatch(/ INFO ###### Model: /);
@@ -69,7 +69,7 @@ test.describe('status page', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Log not sent');
     await expect(alert).toContainText('The device is offline.');
-    await keepScreenshot(page, 'status page, offline send');
+    await keepScreenshot(page, 'status-offline-send');
     await alert.locator('button', { hasText: 'Ok' }).click();
     expect(await receivedLogs(page)).toHaveLength(0);
 
@@ -79,7 +79,7 @@ test.describe('status page', () => {
     await expect(page.locator('#serverConnection')).toHaveText('Disconnected');
     await expect(page.locator('#cellularData')).toHaveText('No');
     await expect(page.locator('ion-button.send-log')).toHaveAttribute('aria-disabled', 'true');
-    await keepScreenshot(page, 'status page offline');
+    await keepScreenshot(page, 'status-offline');
     await context.setOffline(false);
   });
 });
