@@ -296,6 +296,9 @@ test.describe('a sign-in refused or let through', () => {
       }
       await openLogin(page);
       if (row.offline) {
+        // The code the app loads on first use (the alert) is fetched once the first screen has
+        // settled; offline while it is on its way, the test would cut it off.
+        await page.waitForLoadState('networkidle');
         await context.setOffline(true);
         await expect.poll(async () => (await state(page))['device']['isOffline']).toBe(true);
       }
