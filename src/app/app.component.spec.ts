@@ -161,6 +161,9 @@ const AFTER_SESSION = [
 ];
 
 describe('AppComponent', () => {
+  // The mock store's selector results are set on the shared selectors themselves.
+  afterEach(() => TestBed.inject(MockStore).resetSelectors());
+
   describe('the start-up sequence', () => {
     it.each([
       {

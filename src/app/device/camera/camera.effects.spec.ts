@@ -45,6 +45,9 @@ function setUp(actions$: Observable<Action>, properties: CameraProperties | null
 const collect = (effect: Observable<Action>) => firstValueFrom(effect.pipe(toArray()));
 
 describe('CameraEffects', () => {
+  // The mock store's selector results are set on the shared selectors themselves.
+  afterEach(() => TestBed.inject(MockStore).resetSelectors());
+
   it('opens the review page on OPEN CAMERA and dispatches nothing', async () => {
     const { effects, router } = setUp(
       of(CameraActions.openCamera({ imageType: ImageType.PPOD, stopId: 'S1', shipmentId: 'SH1' })),
