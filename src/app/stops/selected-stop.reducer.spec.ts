@@ -91,6 +91,17 @@ describe('selectedStopReducer', () => {
     expect(next.stop?.shipments[0]).toBe(stop.shipments[0]);
   });
 
+  it.each([
+    ['the selected stop takes the version with its causes', selected, 'D1', true],
+    ['another stop leaves the slot as it is', selected, 'O1', false],
+    ['no selected stop stays none', empty, 'D1', false],
+  ])('CANCEL STOP: %s', (_, state, id, takes) => {
+    const handedOver = { ...stop, id, cancelCauses: [cause] };
+    const next = reduce(StopsActions.cancelStop({ stop: handedOver }), state);
+    expect(next.stop === handedOver).toBe(takes);
+    expect(next === state).toBe(!takes);
+  });
+
   describe('HANDLE ALL ITEMS', () => {
     const next = reduce(SelectedStopActions.handleAllItems());
     const items = (index: number) => next.stop?.shipments[index].items ?? [];

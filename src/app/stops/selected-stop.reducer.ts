@@ -90,6 +90,11 @@ export const selectedStopReducer = createReducer<SelectedStopState>(
         )
       : state,
   ),
+  // The cancel-causes page hands over the stop with its causes; the cancellation that
+  // follows completes the selected stop, so the slot must hold that version.
+  on(StopsActions.cancelStop, (state, { stop }): SelectedStopState =>
+    state.stop && stop && state.stop.id === stop.id ? withStop(state, stop) : state,
+  ),
   // Logout ends with this action: a stop of the ended session must not stay selected.
   on(StopsActions.flushData, (): SelectedStopState => initialSelectedStopState),
 );

@@ -56,14 +56,24 @@ export const stopsRoutes: Routes = [
       import('./siteid-scan/siteid-scan.component').then((m) => m.SiteidScanComponent),
     canActivate: [AuthGuard],
   },
+  {
+    path: 'deviations',
+    loadComponent: () =>
+      import('./deviations/deviations.component').then((m) => m.DeviationsComponent),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'cancel-causes',
+    loadComponent: () =>
+      import('./cancel-causes/cancel-causes.component').then((m) => m.CancelCausesComponent),
+    canActivate: [AuthGuard],
+  },
   ...[
     'create-stop',
     'create',
     'info',
     'info/details',
     'info/party',
-    'deviations',
-    'cancel-causes',
     'inbox',
     'split/:displayMode',
     'merge',

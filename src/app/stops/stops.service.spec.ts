@@ -231,6 +231,11 @@ describe('StopsService', () => {
       ],
     ],
     [
+      'open deviations without a parent view',
+      () => bed.service.openDeviations('S1'),
+      ['/deviations', { queryParams: { level: 'shipment', code: 'S1' } }],
+    ],
+    [
       'add items',
       () => bed.service.openAddItems('todo-list', 'P', 'C1'),
       ['/create', { queryParams: { shipmentType: 'P', parentView: 'todo-list', itemCode: 'C1' } }],

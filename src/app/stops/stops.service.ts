@@ -288,9 +288,13 @@ export class StopsService {
     return navigate(this.deps, '/cancel-causes', { shipmentId, shipmentType });
   }
 
-  /** To the deviations of one shipment. */
-  openDeviations(shipmentId: string, parentView: string): Promise<boolean> {
-    return navigate(this.deps, '/deviations', { level: 'shipment', code: shipmentId, parentView });
+  /** To the deviations of one shipment; with a parent view, accept goes back there. */
+  openDeviations(shipmentId: string, parentView?: string): Promise<boolean> {
+    const queryParams: Record<string, string> = { level: 'shipment', code: shipmentId };
+    if (parentView !== undefined) {
+      queryParams['parentView'] = parentView;
+    }
+    return navigate(this.deps, '/deviations', queryParams);
   }
 
   /** To the page that adds items. */
