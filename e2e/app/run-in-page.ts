@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type TestInfo } from '@playwright/test';
 import { callClient, openApp, signInInApp } from './in-page-clients';
 
 /** The demo transport of the main run. */
@@ -20,6 +20,14 @@ export interface PageState {
   stops: { todo: StoredStop[]; done: StoredStop[]; cancelled: StoredStop[] };
   selectedStop: { stop: StoredStop | null };
   sync: { stopsQueue: StoredStop[]; newStops: StoredStop[]; accept: { stopId: string }[] };
+}
+
+/** Keeps a screenshot of the page in the report under that name. */
+export async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await testInfo.attach(name, {
+    body: await page.screenshot({ animations: 'disabled' }),
+    contentType: 'image/png',
+  });
 }
 
 /** The state of the app in the page. */

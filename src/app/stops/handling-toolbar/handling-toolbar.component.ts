@@ -23,7 +23,9 @@ import { SharedModule } from '../../core/shared.module';
           <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
         </ion-button>
       </ion-buttons>
-      <ion-title class="handling-title">{{ title() }}</ion-title>
+      <ion-title
+        ><span class="handling-title">{{ title() }}</span></ion-title
+      >
       <ion-buttons slot="end">
         <ion-button
           [id]="idPrefix() + '--button__accept'"
@@ -37,8 +39,12 @@ import { SharedModule } from '../../core/shared.module';
     </ion-toolbar>
   `,
   styles: `
+    // A long translated title takes two lines rather than being cut off.
     .handling-title {
+      display: block;
       white-space: normal;
+      line-height: 1.2;
+      padding-block: 6px;
     }
   `,
   imports: [SharedModule, IonButton, IonButtons, IonIcon],
