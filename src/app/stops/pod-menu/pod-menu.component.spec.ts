@@ -38,6 +38,10 @@ async function render(url: string, stop: Stop | null) {
   const stopsService = {
     changePodMethod: vi.fn((given: Stop) => changePodMethod(given)),
     noPod: vi.fn(async () => void calls.push('no proof of delivery asked')),
+    cancelStop: vi.fn(async () => {
+      calls.push('cancel causes of the whole stop');
+      return true;
+    }),
   };
   const router = recordingRouter(calls, { url });
   const overlays = {
@@ -122,4 +126,19 @@ describe('PodMenuComponent', () => {
     expect(bed.calls).toEqual(['menu closed', 'no proof of delivery asked']);
     expect(bed.stopsService.noPod).toHaveBeenCalledWith(signedStop);
   });
+
+  it.each(['/ePOD', '/pPOD'])(
+    'on %s cancels the whole stop after closing, once however often it is tapped',
+    async (url) => {
+      const bed = await render(url, signedStop);
+      expect(bed.element.querySelector('.pod-menu-cancel-stop')?.textContent).toContain(
+        'stopHandling.cancelStop',
+      );
+
+      await Promise.all([bed.tap('.pod-menu-cancel-stop'), bed.tap('.pod-menu-cancel-stop')]);
+
+      expect(bed.calls).toEqual(['menu closed', 'cancel causes of the whole stop']);
+      expect(bed.dispatched).toEqual([]);
+    },
+  );
 });

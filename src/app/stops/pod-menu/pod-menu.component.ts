@@ -6,7 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { alertCircleOutline, cameraOutline, pencilOutline } from 'ionicons/icons';
+import { alertCircleOutline, cameraOutline, closeOutline, pencilOutline } from 'ionicons/icons';
 import { pathOf } from '../../core/current-path';
 import { Logger } from '../../core/logging/logger';
 import { SharedModule } from '../../core/shared.module';
@@ -19,11 +19,11 @@ import { StopsService } from '../stops.service';
 const LOG_TAG = '[PodMenu]';
 
 /** The entries of the POD menu. */
-export type PodMenuAction = 'noPod' | 'podMethod';
+export type PodMenuAction = 'noPod' | 'podMethod' | 'cancelStop';
 
 /**
- * The menu of the two proof-of-delivery pages: finish without proof, or switch between
- * photos and signature.
+ * The menu of the two proof-of-delivery pages: finish without proof, switch between photos
+ * and signature, or cancel the whole stop.
  */
 @Component({
   selector: 'app-pod-menu',
@@ -56,6 +56,16 @@ export type PodMenuAction = 'noPod' | 'podMethod';
             }}</ion-label>
           </ion-item>
         }
+        <hr class="divider" />
+        <ion-item
+          button
+          [detail]="false"
+          class="pod-menu-cancel-stop"
+          (click)="onActionSelected(stop, 'cancelStop')"
+        >
+          <ion-icon slot="start" name="close-outline"></ion-icon>
+          <ion-label>{{ 'stopHandling.cancelStop' | translate }}</ion-label>
+        </ion-item>
       </ion-list>
     }
   `,
@@ -84,7 +94,7 @@ export class PodMenuComponent {
   private chosen = false;
 
   constructor() {
-    addIcons({ alertCircleOutline, cameraOutline, pencilOutline });
+    addIcons({ alertCircleOutline, cameraOutline, closeOutline, pencilOutline });
   }
 
   /** Closes the menu, then carries out the entry; a second tap does nothing. */
@@ -99,6 +109,8 @@ export class PodMenuComponent {
         const switched = this.stopsService.changePodMethod(stop);
         this.store.dispatch(SelectedStopActions.selectStop({ stop: switched }));
         await this.router.navigate(['/' + switched.pod?.podMethod]);
+      } else if (action === 'cancelStop') {
+        await this.stopsService.cancelStop();
       } else {
         await this.stopsService.noPod(stop);
       }
