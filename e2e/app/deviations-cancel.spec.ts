@@ -45,20 +45,51 @@ const deliveriesOnly = (count?: number) => (stop: Any) =>
 
 const deliveries = (stop: Any) => stop.shipments.filter((s: Any) => s.jobType === 'D');
 
-/** Completes the selected stop without proof of delivery, as saving hands it on for "noPOD". */
-async function completeWithoutPod(page: Page): Promise<void> {
-  await page.evaluate(() => {
+/**
+ * Saves the selected stop with the proof-of-delivery method as the confirmation page does,
+ * and hands it on to the stops service, which routes it to its proof of delivery.
+ */
+async function saveWith(page: Page, podMethod: 'ePOD' | 'noPOD'): Promise<void> {
+  await page.evaluate((method) => {
     const e2e = window.e2e!;
-    const stop = (e2e.store!.state() as Any).selectedStop.stop;
-    const handled = (e2e.services!['stops'] as Any).setNoPODOnStop(stop);
-    e2e.store!.dispatch({ type: '[stops] HANDLE STOP', stop: handled });
-  });
+    const open = (e2e.store!.state() as Any).selectedStop.stop;
+    const saved = { ...open, pod: { podMethod: method } };
+    e2e.store!.dispatch({ type: '[selectedStop] SELECT STOP', stop: saved });
+    return (e2e.services!['stops'] as Any).signStop(saved);
+  }, podMethod);
 }
 
 /** The bodies of the stop posts the backend received, oldest first. */
 async function postedStops(request: APIRequestContext): Promise<Any[]> {
   const log = await (await request.get(`/__requests?path=${STOP_PATH}&method=POST`)).json();
   return log.filter((entry: Any) => entry.path === STOP_PATH).map((entry: Any) => entry.body);
+}
+
+/** A receiver's signature: two pen strokes across the pad, once the page has settled. */
+async function drawOnPad(page: Page): Promise<void> {
+  await expect(
+    page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+  ).toHaveCount(1);
+  const box = (await page.locator('app-signature-pad canvas').boundingBox())!;
+  for (const stroke of [
+    [
+      [40, 60],
+      [90, 110],
+      [150, 70],
+    ],
+    [
+      [200, 120],
+      [260, 150],
+    ],
+  ]) {
+    const [[x, y], ...rest] = stroke;
+    await page.mouse.move(box.x + x, box.y + y);
+    await page.mouse.down();
+    for (const [toX, toY] of rest) {
+      await page.mouse.move(box.x + toX, box.y + toY, { steps: 4 });
+    }
+    await page.mouse.up();
+  }
 }
 
 /** Taps an element twice in one go, as a double tap reaches it. */
@@ -71,7 +102,7 @@ function doubleTap(page: Page, id: string): Promise<void> {
 }
 
 test.describe('deviations and cancel causes', () => {
-  test('a damaged item: recorded on the item, kept on back, sent with the completed stop', async ({
+  test('a damaged item with a photo, signed with both notes: the deviation on the item, the photo after the stop', async ({
     page,
     request,
   }, testInfo) => {
@@ -117,16 +148,73 @@ test.describe('deviations and cancel causes', () => {
     await doubleTap(page, 'deviations--button__accept');
     await expect(page).toHaveURL('/confirmation');
 
-    await completeWithoutPod(page);
-    await expect.poll(async () => (await received(request)).stops.length).toBe(1);
+    // The item's camera button on the confirmation page: one photo of the damage.
+    await dispatch(page, {
+      type: '[camera] OPEN CAMERA',
+      imageType: 'ITEM_DEVIATION',
+      stopId: stop.id,
+      shipmentId: stop.shipments[0].shipmentId,
+      itemId: item.code,
+    });
+    await expect(page).toHaveURL('/camera-preview');
+    await page.locator('#camera__btn--capture').click();
+    await page.locator('#camera__btn--accept').click();
+    await expect(page).toHaveURL('/camera');
+    await page.locator('#camera__confirm--btn').click();
+    await expect(page).toHaveURL('/confirmation');
+    await expect.poll(async () => (await itemNow()).deviationPhotos?.length).toBe(1);
+
+    // The other items are scanned; saving hands the stop on to its signature.
+    for (const { code } of stop.shipments[0].items.slice(1)) {
+      await dispatch(page, {
+        type: '[stops] HANDLE ITEM',
+        itemPayload: { stopId: stop.id, code, checked: true, handledWithoutScanning: false },
+      });
+    }
+    await saveWith(page, 'ePOD');
+    await expect(page).toHaveURL('/ePOD');
+    await drawOnPad(page);
+    await page.locator('#ePod__input--receiverName input').fill('Kari Nordmann');
+
+    // A deviated stop asks for both notes (the driver's setting 10500 is "YES").
+    await page.locator('#acceptSignButton').click();
+    await expect(page.locator('ion-alert')).toContainText('the customer note');
+    await expect(page.locator('ion-alert')).toContainText('the driver note');
+    await page.locator('ion-alert button').click();
+    await page.locator('[id="ePod__btn--notes"]').click();
+    await expect(page).toHaveURL('/notes');
+    await page.locator('#textArea').fill('Box crushed on one corner');
+    await page.locator('#notes__btn--driver').click();
+    await page.locator('#textArea').fill('Photo taken of the damage');
+    await page.locator('[id="notes__btn--save"]').click();
+    await expect(page).toHaveURL('/ePOD');
+    await page.locator('#acceptSignButton').filter({ visible: true }).click();
+    await expect(page).toHaveURL(/\/stops\//);
+
+    await expect.poll(async () => (await received(request)).images.length).toBe(1);
+    const { stops, images } = await received(request);
+    expect(stops).toEqual([expect.objectContaining({ stopId: stop.id, status: 'done' })]);
+    expect(images).toEqual([
+      expect.objectContaining({
+        stopId: stop.id,
+        imageType: 'ITEM_DEVIATION',
+        beforeItsStop: false,
+      }),
+    ]);
     const [posted] = await postedStops(request);
-    expect(posted.status).toBe('done');
     const sentItem = posted.shipments[0].items[0];
     expect(sentItem).toMatchObject({ code: item.code, deviated: true });
     expect(sentItem.deviations).toEqual([
       expect.objectContaining({ code: 'DA', deviationId: 101, descriptionTr: 'Damaged' }),
     ]);
     expect(sentItem.deviations[0]).not.toHaveProperty('isSelected');
+    expect(sentItem.deviationPhotos).toEqual([images[0].imageId]);
+    expect(posted.pod).toMatchObject({ podMethod: 'ePOD', printedName: 'Kari Nordmann' });
+    // The notes as laid out in lines on the notes page.
+    expect([posted.pod.customerNoteStr.trim(), posted.pod.driverNoteStr.trim()]).toEqual([
+      'Box crushed on one corner',
+      'Photo taken of the damage',
+    ]);
   });
 
   test('one shipment of two cancelled with its cause, the other completed; sent once', async ({
@@ -163,7 +251,9 @@ test.describe('deviations and cancel causes', () => {
         itemPayload: { stopId: stop.id, code, checked: true, handledWithoutScanning: true },
       });
     }
-    await completeWithoutPod(page);
+    // Without proof of delivery (as with an entered site ID), straight into handling.
+    await saveWith(page, 'noPOD');
+    await expect(page).toHaveURL('/stops/todo');
 
     await expect.poll(async () => (await received(request)).stops.length).toBe(1);
     const [posted] = await postedStops(request);
@@ -183,8 +273,14 @@ test.describe('deviations and cancel causes', () => {
     // The page says why it offers nothing for a stop that is no longer open.
     allowedConsoleErrors.push(/\[CancelCauses\] - Loading data from store error/);
     const stop = await openRunAtStop(page, deliveriesOnly());
-    // As "Cancel stop" of the confirmation menu opens it.
-    await navigateInApp(page, '/cancel-causes');
+    // Saved for a signature, then given up from the POD menu.
+    await saveWith(page, 'ePOD');
+    await expect(page).toHaveURL('/ePOD');
+    await page.locator('.epod-menu').click();
+    await expect(page.locator('.pod-menu-cancel-stop')).toHaveText('Cancel stop');
+    await keepScreenshot(page, testInfo, 'POD menu');
+    await page.locator('.pod-menu-cancel-stop').click();
+    await expect(page).toHaveURL('/cancel-causes');
     await expect(page.locator('app-cancel-causes ion-title')).toHaveText('Cancel stop');
     // A stop of deliveries is offered every delivery cause, for shipments or not.
     await expect(page.locator('app-cancel-causes ion-checkbox')).toHaveText([
