@@ -42,10 +42,9 @@ import { SharedModule } from '../../core/shared.module';
 import { UiService } from '../../core/ui/ui.service';
 import { InAppBrowser } from '../../device/browser/in-app-browser';
 import { selectIsOffline } from '../../device/device.selectors';
-import { DeviceService } from '../../device/device-service/device.service';
 import { BarcodeScannerService } from '../../device/scanner/barcode-scanner.service';
 import { SoundService } from '../../device/sound/sound.service';
-import { StatusBarStyle } from '../../device/status-bar/status-bar-style';
+import { IosStatusBar } from '../../device/status-bar/ios-status-bar';
 import * as UserActions from '../../session/user/user.actions';
 import * as SyncActions from '../../sync/sync.actions';
 import { Stop, StopStatus } from '../model';
@@ -137,8 +136,7 @@ export class StopsComponent implements OnDestroy {
   private readonly scanner = inject(BarcodeScannerService);
   private readonly sounds = inject(SoundService);
   private readonly stopsService = inject(StopsService);
-  private readonly device = inject(DeviceService);
-  private readonly statusBar = inject(StatusBarStyle);
+  private readonly statusBar = inject(IosStatusBar);
   private readonly browser = inject(InAppBrowser);
 
   protected readonly menuId = MENU_ID;
@@ -178,7 +176,7 @@ export class StopsComponent implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    void this.setLightStatusBarOnIos();
+    void this.statusBar.setStyle('LIGHT', LOG_TAG);
     this.store.dispatch(SelectedStopActions.unselectStop());
     this.scans?.unsubscribe();
     // One code at a time, in the order scanned: each handling switches the scanner off
@@ -320,16 +318,6 @@ export class StopsComponent implements OnDestroy {
 
   private signOut(): void {
     this.store.dispatch(UserActions.logout.start({ sendLogout: true }));
-  }
-
-  private async setLightStatusBarOnIos(): Promise<void> {
-    try {
-      if ((await this.device.getPlatform()) === 'iOS') {
-        await this.statusBar.setStyle('LIGHT');
-      }
-    } catch (error) {
-      this.logger.error(`${LOG_TAG} - Could not set the status bar style`, error);
-    }
   }
 
   private async closeMenu(): Promise<void> {
