@@ -187,6 +187,16 @@ describe('DeviationsComponent', () => {
     },
   );
 
+  it('accepts again when the confirmation could not be opened', async () => {
+    const { page, router } = await render(itemPage);
+    router.navigate.mockResolvedValueOnce(false);
+    page.onAcceptDeviations();
+    await vi.waitFor(() => expect(router.navigate).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    page.onAcceptDeviations();
+    expect(router.navigate).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['iOS', ['DARK', 'LIGHT']],
     ['Android', []],

@@ -87,6 +87,7 @@ export class DeviationsComponent implements OnInit {
   }
 
   ionViewWillEnter(): void {
+    this.accepted = false;
     void this.statusBar.setStyle('DARK', LOG_TAG);
     this.logger.info(`[SCR] - Deviations - stop: ${this.stop()?.name ?? ''} level: ${this.level}.`);
   }
@@ -128,10 +129,14 @@ export class DeviationsComponent implements OnInit {
       this.store.dispatch(AppActions.loadPreviousPage());
       return;
     }
-    this.router.navigate(['confirmation']).catch((error: unknown) => {
-      this.accepted = false;
-      this.logger.error(`${LOG_TAG} - Navigation to the confirmation failed`, error);
-    });
+    // A navigation that did not happen leaves the driver here, free to accept again.
+    this.router.navigate(['confirmation']).then(
+      (navigated) => (this.accepted = navigated),
+      (error: unknown) => {
+        this.accepted = false;
+        this.logger.error(`${LOG_TAG} - Navigation to the confirmation failed`, error);
+      },
+    );
   }
 
   /** Back to the page before; the ticks made stay on the stop. */
