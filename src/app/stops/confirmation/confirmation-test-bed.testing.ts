@@ -108,6 +108,15 @@ export async function renderConfirmation(
       return true;
     }),
   };
+  const modalOptions: { component: unknown; componentProps?: unknown }[] = [];
+  const overlays = {
+    modals: async () => ({
+      create: async (given: { component: unknown; componentProps?: unknown }) => {
+        modalOptions.push(given);
+        return { present: async () => void calls.push('modal shown') };
+      },
+    }),
+  };
   const params = new BehaviorSubject(convertToParamMap(options.params ?? {}));
   const logger = new RecordingLogger();
   const browser = new FakeInAppBrowser();
@@ -161,7 +170,7 @@ export async function renderConfirmation(
       { provide: BarcodeScannerService, useValue: scanner },
       { provide: SoundService, useValue: sounds },
       { provide: InAppBrowser, useValue: browser },
-      { provide: OverlayControllers, useValue: {} },
+      { provide: OverlayControllers, useValue: overlays },
       { provide: HANDOVER_SCREENS, useValue: handoverScreens(true, options.screens) },
       {
         provide: StopsService,
@@ -234,7 +243,11 @@ export async function renderConfirmation(
     stopsService: TestBed.inject(StopsService) as unknown as {
       signStop: ReturnType<typeof vi.fn>;
       showAlreadyHandledItemAlert: ReturnType<typeof vi.fn>;
+      openDeviations: ReturnType<typeof vi.fn>;
+      openCancelCausesForShipment: ReturnType<typeof vi.fn>;
     },
+    /** The modals the page opened, as it asked for them. */
+    modalOptions,
     /** Enters the page and waits until it shows what it entered with. */
     async enter(query?: Record<string, string>) {
       if (query) {

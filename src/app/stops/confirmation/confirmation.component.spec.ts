@@ -1,4 +1,5 @@
 import * as CameraActions from '../../device/camera/camera.actions';
+import { DeviateCancelShipmentComponent } from '../cancel-causes/deviate-cancel-shipment.component';
 import { Deviation, ImageType, JobType, PodMethod, Stop, StopStatus } from '../model';
 import * as SelectedStopActions from '../selected-stop.actions';
 import { aShipment, aStop, anItem } from '../stop-fixtures.testing';
@@ -347,6 +348,37 @@ describe('ConfirmationComponent', () => {
           itemId: 'A-MISS',
         }),
       );
+    });
+
+    it.each([
+      ['with deviations opens them', { deviations: [missing] }, 'deviations S-1 handling-stop'],
+      [
+        'with cancel causes opens them',
+        { cancelCauses: [{ code: 'ND1' } as never] },
+        'cancel causes S-1 D',
+      ],
+      ['with neither offers the choice between the two', {}, 'choice S-1 D'],
+    ])('the deviation button of a shipment %s', async (_, extra, opened) => {
+      const stop = aStop('here', [aShipment('S-1', JobType.DELIVERY, [anItem('X-1')], extra)]);
+      const bed = await renderConfirmation({ todo: [stop], selected: stop });
+      await bed.enter();
+
+      bed.element.querySelector<HTMLElement>('.shipment-deviations')!.click();
+      await bed.fixture.whenStable();
+
+      const { openDeviations, openCancelCausesForShipment } = bed.stopsService;
+      const seen = () => [
+        ...openDeviations.mock.calls.map((args) => `deviations ${args.join(' ')}`),
+        ...openCancelCausesForShipment.mock.calls.map((args) => `cancel causes ${args.join(' ')}`),
+        ...bed.modalOptions.map(({ component, componentProps }) => {
+          const { shipmentId, shipmentType } = componentProps as Record<string, string>;
+          return component === DeviateCancelShipmentComponent
+            ? `choice ${shipmentId} ${shipmentType}`
+            : 'another modal';
+        }),
+      ];
+      // The choice's code loads on first use.
+      await vi.waitFor(() => expect(seen()).toEqual([opened]));
     });
 
     it('offers select-all from the limit on and handles every item with it', async () => {

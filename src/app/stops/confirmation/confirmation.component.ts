@@ -83,6 +83,7 @@ import {
   getItemColor,
   isMissing,
 } from './confirmation-row';
+import type { DeviateCancelShipmentComponent } from '../cancel-causes/deviate-cancel-shipment.component';
 import type { ConfirmationMenuComponent } from './confirmation-menu.component';
 import { LOG_TAG, SaveOutcome, saveTodoStop } from './confirmation-saving';
 import { HANDOVER_SCREENS } from './handover-screens';
@@ -735,10 +736,25 @@ export class ConfirmationComponent implements OnDestroy {
     this.logger.info(`${LOG_TAG} - Adding ${code} as a new shipment is not available yet`);
   }
 
+  /** The choice for a shipment with neither deviations nor causes: deviate or give it up. */
   private async openDeviateCancelShipmentModal(shipment: Shipment): Promise<void> {
-    this.logger.info(
-      `${LOG_TAG} - Deviating or cancelling shipment ${shipment.shipmentId} is not available yet`,
-    );
+    try {
+      const [modals, component] = await Promise.all([
+        this.overlays.modals(),
+        loadDeviateCancelShipment(),
+      ]);
+      const modal = await modals.create({
+        component,
+        canDismiss: true,
+        componentProps: {
+          shipmentType: String(shipment.jobType ?? ''),
+          shipmentId: shipment.shipmentId,
+        },
+      });
+      await modal.present();
+    } catch (error) {
+      this.logger.error(`${LOG_TAG} - The deviate-or-cancel choice did not open`, error);
+    }
   }
 
   private showRecordedProof(stop: Stop): void {
@@ -763,4 +779,9 @@ export class ConfirmationComponent implements OnDestroy {
 
 async function loadMenu(): Promise<typeof ConfirmationMenuComponent> {
   return (await import('./confirmation-menu.component')).ConfirmationMenuComponent;
+}
+
+async function loadDeviateCancelShipment(): Promise<typeof DeviateCancelShipmentComponent> {
+  return (await import('../cancel-causes/deviate-cancel-shipment.component'))
+    .DeviateCancelShipmentComponent;
 }

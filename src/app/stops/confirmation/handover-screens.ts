@@ -25,8 +25,8 @@ export interface HandoverScreens {
 export const HANDOVER_SCREENS = new InjectionToken<HandoverScreens>('HANDOVER_SCREENS', {
   providedIn: 'root',
   factory: () => ({
-    deviations: false,
-    cancelCauses: false,
+    deviations: true,
+    cancelCauses: true,
     camera: true,
     stopInformation: false,
     merge: false,

@@ -24,7 +24,7 @@ import { SharedModule } from '../../core/shared.module';
         </ion-button>
       </ion-buttons>
       <ion-title
-        ><span class="handling-title">{{ title() }}</span></ion-title
+        ><span class="title-wraps">{{ title() }}</span></ion-title
       >
       <ion-buttons slot="end">
         <ion-button
@@ -37,15 +37,6 @@ import { SharedModule } from '../../core/shared.module';
         </ion-button>
       </ion-buttons>
     </ion-toolbar>
-  `,
-  styles: `
-    // A long translated title takes two lines rather than being cut off.
-    .handling-title {
-      display: block;
-      white-space: normal;
-      line-height: 1.2;
-      padding-block: 6px;
-    }
   `,
   imports: [SharedModule, IonButton, IonButtons, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
