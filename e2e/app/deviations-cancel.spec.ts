@@ -19,6 +19,20 @@ function state(page: Page): Promise<Any> {
   return page.evaluate(() => window.e2e!.store!.state());
 }
 
+const deliveries = (stop: Any) => stop.shipments.filter((s: Any) => s.jobType === 'D');
+
+/**
+ * A stop of that many shipments, all deliveries, with no cash or pallets to settle: saving
+ * it asks nothing on the way to its signature.
+ */
+const plainDeliveries = (count: number) => (stop: Any) =>
+  stop.shipments.length === count &&
+  deliveries(stop).length === count &&
+  !stop.hasReturnableItemService &&
+  stop.shipments.every((s: Any) =>
+    (s.services ?? []).every((service: Any) => !['COD', 'DRI', 'CRI'].includes(service.type)),
+  );
+
 /**
  * The downloaded run with the backend's deviation and cancel-cause lists, fetched as the
  * sign-in does, and the first todo stop that fits selected, as a tap on its card does.
@@ -38,25 +52,26 @@ async function openRunAtStop(page: Page, fits: (stop: Any) => boolean): Promise<
   return stop;
 }
 
-/** Whether the stop has that many shipments, all of them deliveries. */
-const deliveriesOnly = (count?: number) => (stop: Any) =>
-  deliveries(stop).length === stop.shipments.length &&
-  (count === undefined || stop.shipments.length === count);
+/** Opens the stop as a tap on its card does, on its confirmation page. */
+async function openAtConfirmation(page: Page, fits: (stop: Any) => boolean): Promise<Any> {
+  const stop = await openRunAtStop(page, fits);
+  const index = (await state(page)).stops.todo.findIndex((s: Any) => s.id === stop.id);
+  await page.locator(`[id="stop__${index}"]`).click();
+  await expect(page).toHaveURL('/confirmation');
+  await expect(page.locator('app-confirmation .stop-name')).toHaveText(stop.name);
+  return stop;
+}
 
-const deliveries = (stop: Any) => stop.shipments.filter((s: Any) => s.jobType === 'D');
+const row = (page: Page, code: string) => page.locator(`app-confirmation [data-code="${code}"]`);
+const shipmentRow = (page: Page, shipment: Any) =>
+  page.locator(`app-confirmation [data-shipment="${shipment.shipmentName}"]`);
 
-/**
- * Saves the selected stop with the proof-of-delivery method as the confirmation page does,
- * and hands it on to the stops service, which routes it to its proof of delivery.
- */
-async function saveWith(page: Page, podMethod: 'ePOD' | 'noPOD'): Promise<void> {
-  await page.evaluate((method) => {
-    const e2e = window.e2e!;
-    const open = (e2e.store!.state() as Any).selectedStop.stop;
-    const saved = { ...open, pod: { podMethod: method } };
-    e2e.store!.dispatch({ type: '[selectedStop] SELECT STOP', stop: saved });
-    return (e2e.services!['stops'] as Any).signStop(saved);
-  }, podMethod);
+/** Ticks the items by hand on the confirmation page. */
+async function tick(page: Page, items: readonly Any[]): Promise<void> {
+  for (const item of items) {
+    await row(page, item.code).locator('ion-checkbox').click();
+    await expect(row(page, item.code)).toHaveClass(/checked/);
+  }
 }
 
 /** The bodies of the stop posts the backend received, oldest first. */
@@ -92,6 +107,13 @@ async function drawOnPad(page: Page): Promise<void> {
   }
 }
 
+/** Signs for the receiver on the signature page and confirms. */
+async function signAndConfirm(page: Page): Promise<void> {
+  await drawOnPad(page);
+  await page.locator('#ePod__input--receiverName input').fill('Kari Nordmann');
+  await page.locator('#acceptSignButton').filter({ visible: true }).click();
+}
+
 /** Taps an element twice in one go, as a double tap reaches it. */
 function doubleTap(page: Page, id: string): Promise<void> {
   return page.evaluate((target) => {
@@ -106,9 +128,13 @@ test.describe('deviations and cancel causes', () => {
     page,
     request,
   }, testInfo) => {
-    const stop = await openRunAtStop(page, deliveriesOnly(1));
-    const item = stop.shipments[0].items[0];
-    await navigateInApp(page, `/deviations?level=item&code=${encodeURIComponent(item.code)}`);
+    const stop = await openAtConfirmation(
+      page,
+      (s) => plainDeliveries(1)(s) && s.shipments[0].items.length >= 2,
+    );
+    const [item, ...others] = stop.shipments[0].items;
+    await row(page, item.code).locator('.item-deviations').click();
+    await expect(page).toHaveURL(`/deviations?level=item&code=${encodeURIComponent(item.code)}`);
 
     await expect(page.locator('app-deviations ion-title')).toHaveText('Deviations for item');
     // A delivery's item is offered the delivery entries for items, by code.
@@ -122,9 +148,7 @@ test.describe('deviations and cancel causes', () => {
       'checked',
       true,
     );
-    // The run's list holds the same version of the stop as the open one.
-    const stopNow = async () => (await state(page)).stops.todo.find((s: Any) => s.id === stop.id);
-    const itemNow = async () => (await stopNow()).shipments[0].items[0];
+    const itemNow = async () => (await state(page)).selectedStop.stop.shipments[0].items[0];
     await expect.poll(itemNow).toMatchObject({
       deviated: true,
       checked: true,
@@ -132,15 +156,11 @@ test.describe('deviations and cancel causes', () => {
     });
     await keepScreenshot(page, testInfo, 'item deviations');
 
-    // Back keeps the tick: it is on the stop already.
+    // Back keeps the tick: it is on the stop already, and the confirmation shows it.
     await page.locator('[id="deviations--button__back"]').click();
-    await expect(page).toHaveURL('/stops/todo');
-    await expect(page.locator('app-deviations')).toHaveCount(0);
-    expect((await itemNow()).deviations.map((d: Any) => d.code)).toEqual(['DA']);
-
-    // The stops page let the stop go; a tap on its card selects it again.
-    await dispatch(page, { type: '[selectedStop] SELECT STOP', stop: await stopNow() });
-    await navigateInApp(page, `/deviations?level=item&code=${encodeURIComponent(item.code)}`);
+    await expect(page).toHaveURL('/confirmation');
+    await expect(row(page, item.code)).toContainText('Damaged');
+    await row(page, item.code).locator('.item-deviations').click();
     await expect(page.locator('[id="deviation--checkbox__D__DAMAGED"]')).toHaveJSProperty(
       'checked',
       true,
@@ -148,14 +168,8 @@ test.describe('deviations and cancel causes', () => {
     await doubleTap(page, 'deviations--button__accept');
     await expect(page).toHaveURL('/confirmation');
 
-    // The item's camera button on the confirmation page: one photo of the damage.
-    await dispatch(page, {
-      type: '[camera] OPEN CAMERA',
-      imageType: 'ITEM_DEVIATION',
-      stopId: stop.id,
-      shipmentId: stop.shipments[0].shipmentId,
-      itemId: item.code,
-    });
+    // The deviated item's camera: one photo of the damage.
+    await row(page, item.code).locator('.item-camera').click();
     await expect(page).toHaveURL('/camera-preview');
     await page.locator('#camera__btn--capture').click();
     await page.locator('#camera__btn--accept').click();
@@ -164,14 +178,8 @@ test.describe('deviations and cancel causes', () => {
     await expect(page).toHaveURL('/confirmation');
     await expect.poll(async () => (await itemNow()).deviationPhotos?.length).toBe(1);
 
-    // The other items are scanned; saving hands the stop on to its signature.
-    for (const { code } of stop.shipments[0].items.slice(1)) {
-      await dispatch(page, {
-        type: '[stops] HANDLE ITEM',
-        itemPayload: { stopId: stop.id, code, checked: true, handledWithoutScanning: false },
-      });
-    }
-    await saveWith(page, 'ePOD');
+    await tick(page, others);
+    await page.locator('app-confirmation ion-button.save').click();
     await expect(page).toHaveURL('/ePOD');
     await drawOnPad(page);
     await page.locator('#ePod__input--receiverName input').fill('Kari Nordmann');
@@ -217,17 +225,25 @@ test.describe('deviations and cancel causes', () => {
     ]);
   });
 
-  test('one shipment of two cancelled with its cause, the other completed; sent once', async ({
+  test('one shipment of two not delivered with its cause, the other signed for; sent once', async ({
     page,
     request,
   }, testInfo) => {
-    const stop = await openRunAtStop(page, deliveriesOnly(2));
+    const stop = await openAtConfirmation(page, plainDeliveries(2));
     const [cancelled, kept] = stop.shipments;
-    // As the confirmation page opens it for a shipment.
-    await navigateInApp(
-      page,
+    // A shipment with neither deviations nor causes offers the choice between the two.
+    await shipmentRow(page, cancelled).locator('.shipment-deviations').click();
+    await expect(page.locator('app-deviate-cancel-shipment')).toContainText(
+      'Shipment not delivered',
+    );
+    await expectWhole(page, 'app-deviate-cancel-shipment');
+    await keepScreenshot(page, testInfo, 'deviate or cancel');
+    await page.locator('[id="deviate-cancel--item__cancel"]').click();
+    await expect(page).toHaveURL(
       `/cancel-causes?shipmentId=${encodeURIComponent(cancelled.shipmentId)}&shipmentType=D`,
     );
+    await expect(page.locator('app-deviate-cancel-shipment')).toHaveCount(0);
+
     await expect(page.locator('app-cancel-causes ion-title')).toHaveText('Cancel shipment');
     await expect(page.locator('app-cancel-causes ion-checkbox')).toHaveText([
       'Receiver not at home',
@@ -241,22 +257,23 @@ test.describe('deviations and cancel causes', () => {
     await keepScreenshot(page, testInfo, 'cancel a shipment');
     await doubleTap(page, 'cancel-causes--button__accept');
     await expect(page).toHaveURL('/confirmation');
+    await expect(shipmentRow(page, cancelled)).toContainText('Receiver not at home');
 
-    const open = async () => (await state(page)).selectedStop.stop;
-    expect((await open()).shipments[0].cancelCauses.map((c: Any) => c.code)).toEqual(['ND1']);
-    // The other shipment is handled as the driver ticks its items.
-    for (const { code } of kept.items) {
-      await dispatch(page, {
-        type: '[stops] HANDLE ITEM',
-        itemPayload: { stopId: stop.id, code, checked: true, handledWithoutScanning: true },
-      });
-    }
-    // Without proof of delivery (as with an entered site ID), straight into handling.
-    await saveWith(page, 'noPOD');
-    await expect(page).toHaveURL('/stops/todo');
+    await tick(page, kept.items);
+    await page.locator('app-confirmation ion-button.save').click();
+    await expect(page).toHaveURL('/ePOD');
+    // The POD menu offers to give up the whole stop as well; here the driver signs.
+    await page.locator('.epod-menu').click();
+    await expect(page.locator('.pod-menu-cancel-stop')).toHaveText('Cancel stop');
+    await keepScreenshot(page, testInfo, 'POD menu');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('app-pod-menu')).toHaveCount(0);
+    await signAndConfirm(page);
+    await expect(page).toHaveURL(/\/stops\//);
 
     await expect.poll(async () => (await received(request)).stops.length).toBe(1);
     const [posted] = await postedStops(request);
+    expect(posted.status).toBe('done');
     expect(posted.shipments.map((s: Any) => s.cancelCauses?.map((c: Any) => c.code) ?? [])).toEqual(
       [['ND1'], []],
     );
@@ -272,14 +289,9 @@ test.describe('deviations and cancel causes', () => {
   }, testInfo) => {
     // The page says why it offers nothing for a stop that is no longer open.
     allowedConsoleErrors.push(/\[CancelCauses\] - Loading data from store error/);
-    const stop = await openRunAtStop(page, deliveriesOnly());
-    // Saved for a signature, then given up from the POD menu.
-    await saveWith(page, 'ePOD');
-    await expect(page).toHaveURL('/ePOD');
-    await page.locator('.epod-menu').click();
-    await expect(page.locator('.pod-menu-cancel-stop')).toHaveText('Cancel stop');
-    await keepScreenshot(page, testInfo, 'POD menu');
-    await page.locator('.pod-menu-cancel-stop').click();
+    const stop = await openAtConfirmation(page, plainDeliveries(1));
+    await page.locator('app-confirmation ion-button.open-menu').click();
+    await page.locator('app-confirmation-menu .menu-cancelStop').click();
     await expect(page).toHaveURL('/cancel-causes');
     await expect(page.locator('app-cancel-causes ion-title')).toHaveText('Cancel stop');
     // A stop of deliveries is offered every delivery cause, for shipments or not.
@@ -314,10 +326,11 @@ test.describe('deviations and cancel causes', () => {
     await page.locator('ion-alert button').click();
     expect((await state(page)).selectedStop.stop).toBeNull();
 
-    // Nor does the cancel-causes page cancel it again once it is opened from its card.
+    // Its card opens it read-only, and the cancel-causes page does not cancel it again.
     await page.locator('ion-segment-button.tab-cancelled').click();
     await page.locator('[id="stop__0"]').click();
     await expect(page).toHaveURL('/confirmation');
+    await expect(page.locator('app-confirmation ion-button.open-menu')).toHaveCount(0);
     await navigateInApp(page, '/cancel-causes');
     await expect(page.locator('app-cancel-causes ion-checkbox')).toHaveCount(0);
     await page.locator('[id="cancel-causes--button__accept"]').click();
