@@ -37,3 +37,23 @@ export const test = base.extend<{ consoleErrors: string[]; allowedConsoleErrors:
 });
 
 export { expect };
+
+/**
+ * Resolves once the page has fetched nothing new for a second: the router preloads the pages
+ * that load on first use after the start, and a test that cuts the network before they have
+ * arrived cuts them off.
+ */
+export async function codeLoaded(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await expect
+    .poll(
+      async () => {
+        const count = () => page.evaluate(() => performance.getEntriesByType('resource').length);
+        const before = await count();
+        await page.waitForTimeout(1000);
+        return (await count()) === before;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { APPCENTER_TOKEN, DRIVER, SUBSCRIPTION_KEY, credentialHeader } from '../api/backend-calls';
-import { expect, test } from '../fixtures';
+import { codeLoaded, expect, test } from '../fixtures';
 import {
   alert,
   field,
@@ -298,7 +298,7 @@ test.describe('a sign-in refused or let through', () => {
       if (row.offline) {
         // The code the app loads on first use (the alert) is fetched once the first screen has
         // settled; offline while it is on its way, the test would cut it off.
-        await page.waitForLoadState('networkidle');
+        await codeLoaded(page);
         await context.setOffline(true);
         await expect.poll(async () => (await state(page))['device']['isOffline']).toBe(true);
       }

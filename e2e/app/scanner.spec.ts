@@ -1,4 +1,4 @@
-import { expect, test } from '../fixtures';
+import { codeLoaded, expect, test } from '../fixtures';
 
 test.describe('camera scanner', () => {
   test('opens on first use, also after the network went away, and hands on a typed code', async ({
@@ -8,7 +8,7 @@ test.describe('camera scanner', () => {
     await page.goto('/login');
     await expect.poll(() => page.evaluate(() => !!window.e2e?.store)).toBe(true);
     // The scanner's code is fetched once the app has settled after its start.
-    await page.waitForLoadState('networkidle');
+    await codeLoaded(page);
     await context.setOffline(true);
 
     await page.evaluate(() => {
